@@ -1,0 +1,48 @@
+import { appInstance, appKey } from '../toolkit/app-registry';
+import { debugPrint } from '../toolkit/log';
+
+export interface AnalyticsAgentSettings {
+  apiKey: string;
+  reportLocation: boolean;
+  includeBackgroundSessionsInMetrics: boolean;
+  dataSaleOptOut: boolean;
+  userId: string;
+  versionName: string;
+}
+
+export interface LoggedAnalyticsEvent {
+  name: string;
+  parameters: Readonly<Record<string, string>>;
+}
+
+/**
+ * The usage-analytics agent. This is the simulated agent the browser build and
+ * tests use; a native build binds the same operations to the vendor SDK. Events
+ * logged before the agent was built go nowhere, as with the SDK.
+ */
+export class AnalyticsAgent {
+  settings: AnalyticsAgentSettings | undefined;
+  readonly events: LoggedAnalyticsEvent[] = [];
+
+  get isBuilt(): boolean {
+    return this.settings !== undefined;
+  }
+
+  build(settings: AnalyticsAgentSettings): void {
+    this.settings = settings;
+  }
+
+  logEvent(name: string, parameters: Record<string, string>): void {
+    if (!this.isBuilt) return;
+    this.events.push({ name, parameters: { ...parameters } });
+    debugPrint(`analytics event ${name} ${JSON.stringify(parameters)}`);
+  }
+}
+
+const analyticsAgentKey = appKey('analyticsAgent', () => new AnalyticsAgent());
+
+export function analyticsAgent(): AnalyticsAgent {
+  return appInstance(analyticsAgentKey);
+}
+
+export { analyticsAgentKey };

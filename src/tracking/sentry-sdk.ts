@@ -1,0 +1,3 @@
+// The parts of the Sentry SDK the app uses, in one module so the lazy chunk
+// carries only these.
+export { init, captureException, getCurrentScope, addBreadcrumb, flush } from '@sentry/react';
