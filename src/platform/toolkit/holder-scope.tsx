@@ -2,9 +2,14 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import { ProvideScope, scopeToken, useBuildContext, type BuildContext, type ScopeToken } from './build-context';
 import type { StateHolder } from './state-holder';
 
+// Holders are invariant in their state type; the scope only needs their lifecycle.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = StateHolder<any>;
+
 /** Hands out one holder, created on first lookup (or at once) and closed on unmount. */
-export class HolderBox<H extends StateHolder<unknown>> {
+export class HolderBox<H extends AnyHolder> {
   #holder: H | undefined;
+  #closePending = false;
   constructor(private readonly create: () => H) {}
   get created(): boolean {
     return this.#holder !== undefined;
@@ -16,9 +21,23 @@ export class HolderBox<H extends StateHolder<unknown>> {
   close(): void {
     this.#holder?.close();
   }
+  /**
+   * Closes once the current commit is over, unless the subtree has come back:
+   * a development-mode remount (unmount and mount again in one commit) must
+   * keep the holder its views already subscribed to.
+   */
+  scheduleClose(): void {
+    this.#closePending = true;
+    queueMicrotask(() => {
+      if (this.#closePending) this.close();
+    });
+  }
+  cancelClose(): void {
+    this.#closePending = false;
+  }
 }
 
-export interface HolderScope<H extends StateHolder<unknown>> {
+export interface HolderScope<H extends AnyHolder> {
   readonly token: ScopeToken<HolderBox<H>>;
   /** Provides a holder to the subtree. `lazy` false creates it at once. */
   Provider(props: { create: () => H; lazy?: boolean; children?: ReactNode }): ReactNode;
@@ -28,7 +47,7 @@ export interface HolderScope<H extends StateHolder<unknown>> {
   of(context: BuildContext): H;
 }
 
-export function createHolderScope<H extends StateHolder<unknown>>(name: string): HolderScope<H> {
+export function createHolderScope<H extends AnyHolder>(name: string): HolderScope<H> {
   const token = scopeToken<HolderBox<H>>(name);
 
   function Provider(props: { create: () => H; lazy?: boolean; children?: ReactNode }) {
@@ -36,7 +55,10 @@ export function createHolderScope<H extends StateHolder<unknown>>(name: string):
     if (boxRef.current === null) boxRef.current = new HolderBox(props.create);
     const box = boxRef.current;
     if (props.lazy === false) box.get();
-    useEffect(() => () => box.close(), [box]);
+    useEffect(() => {
+      box.cancelClose();
+      return () => box.scheduleClose();
+    }, [box]);
     return (
       <ProvideScope token={token} value={box}>
         {props.children}

@@ -1,0 +1,81 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { alphaOf, cssColor } from '../../platform/toolkit/color';
+import type { ThemeData } from '../../platform/toolkit/theme-data';
+import { useThemeData } from '../../platform/toolkit/theme-scope';
+import { textStyleCss } from '../../platform/toolkit/style-css';
+import type { TextStyle } from '../../platform/toolkit/text-style';
+import { AutomaticLeading } from './leading-button';
+
+/**
+ * Unset (the default elevation) when the theme's app-bar colour is opaque, 0
+ * when it is translucent, so a see-through bar casts no shadow.
+ */
+export function appBarElevationFor(theme: ThemeData): number | undefined {
+  const colour = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+  return alphaOf(colour) === 255 ? undefined : 0;
+}
+
+/** Material's shadow for an app bar at the usual elevations. */
+export function elevationShadow(elevation: number): string | undefined {
+  if (elevation <= 0) return undefined;
+  if (elevation <= 2) return '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)';
+  return '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)';
+}
+
+export interface AppToolbarProps {
+  title: ReactNode;
+  actionViews: readonly ReactNode[];
+  showLeading: boolean;
+  /** Unset: the theme's app-bar elevation, else 4. */
+  elevation?: number;
+  flexibleSpace?: ReactNode;
+  titleStyle?: TextStyle;
+  toolbarHeight?: number;
+  /** The gap between the leading button and the title. */
+  titleSpacing?: number;
+  /** The full height, the status bar included (56 + inset by default). */
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** A material top app bar drawn with plain CSS: leading button, title, actions. */
+export function AppToolbar(props: AppToolbarProps) {
+  const theme = useThemeData();
+  const bar = theme.appBarTheme;
+  const background = bar?.backgroundColor ?? theme.primaryColor;
+  const foreground = bar?.foregroundColor ?? theme.fields.primaryForegroundColor;
+  const elevation = props.elevation ?? bar?.elevation ?? 4;
+  const titleStyle = props.titleStyle ?? bar?.titleTextStyle ?? theme.primaryTextTheme.get('titleLarge');
+  const iconTheme = bar?.iconTheme ?? theme.primaryIconTheme;
+  const height = props.toolbarHeight ?? 56;
+  return (
+    <div
+      className={`app-toolbar ${props.className ?? ''}`}
+      style={{
+        backgroundColor: cssColor(background),
+        color: cssColor(foreground),
+        boxShadow: elevationShadow(elevation),
+        ...props.style,
+      }}
+    >
+      {props.flexibleSpace ? <div className="app-toolbar-flexible">{props.flexibleSpace}</div> : null}
+      <div className="app-toolbar-row" style={{ height, color: iconTheme.color === undefined ? undefined : cssColor(iconTheme.color) }}>
+        {props.showLeading ? (
+          <div className="app-toolbar-leading">
+            <AutomaticLeading iconSize={iconTheme.size} />
+          </div>
+        ) : null}
+        <div
+          className="app-toolbar-title"
+          style={{
+            ...textStyleCss(titleStyle),
+            marginInlineStart: props.showLeading ? (props.titleSpacing ?? 16) : 16,
+          }}
+        >
+          {props.title}
+        </div>
+        <div className="app-toolbar-actions">{props.actionViews}</div>
+      </div>
+    </div>
+  );
+}
