@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import './styles.css';
 import { ensureToolkitBinding } from './platform/toolkit/binding';
 import { AppState } from './app/app-state';
@@ -48,7 +49,8 @@ const services: StartUpServices = {
       <AppRoot config={config} state={state} />
     </RootScope>
   ),
-  runApp: (root) => createRoot(ensureToolkitBinding()).render(root),
+  // The first page renders in the same task as the start, before anything fetched meanwhile runs.
+  runApp: (root) => flushSync(() => createRoot(ensureToolkitBinding()).render(root)),
   startUsageAnalytics: (config) => startUsageAnalytics(config),
 };
 

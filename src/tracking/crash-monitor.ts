@@ -46,11 +46,15 @@ type SentryModule = typeof import('./sentry-sdk');
 
 /**
  * Crash monitoring over the Sentry SDK. The SDK is fetched in parallel with
- * the rest of the start (`preload`), so it never holds up the first page.
+ * the rest of the start: the app runs at once, and what is reported before
+ * the SDK is up (scope, breadcrumbs, errors) is handed to it in order once
+ * it has started.
  */
 export class SentryCrashMonitor implements CrashMonitor {
   #sdk: Promise<SentryModule> | undefined;
   #started: SentryModule | undefined;
+  #pending: Array<(sdk: SentryModule) => void> = [];
+  #ready: Promise<SentryModule> | undefined;
 
   preload(): Promise<SentryModule> {
     this.#sdk ??= import('./sentry-sdk');
@@ -60,39 +64,58 @@ export class SentryCrashMonitor implements CrashMonitor {
   async start(configure: (options: CrashOptions) => void, appRunner: () => void): Promise<void> {
     const options: CrashOptions = {};
     configure(options);
-    const sdk = await this.preload();
-    sdk.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      beforeSend: options.beforeSend
-        ? (event, hint) => options.beforeSend!(event as unknown as CrashEvent, hint as unknown as CrashHint) as unknown as typeof event | null
-        : undefined,
-      // Sessions are not part of what this app reports; without them nothing is
-      // sent until there is an error to report.
-      integrations: (defaults) => defaults.filter((i) => i.name !== 'BrowserSession'),
+    this.#ready = this.preload().then((sdk) => {
+      sdk.init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        beforeSend: options.beforeSend
+          ? (event, hint) => options.beforeSend!(event as unknown as CrashEvent, hint as unknown as CrashHint) as unknown as typeof event | null
+          : undefined,
+        // Sessions are not part of what this app reports; without them nothing is
+        // sent until there is an error to report.
+        integrations: (defaults) => defaults.filter((i) => i.name !== 'BrowserSession'),
+      });
+      this.#started = sdk;
+      for (const run of this.#pending.splice(0)) run(sdk);
+      return sdk;
     });
-    this.#started = sdk;
+    // A failed download leaves monitoring off; the app runs either way.
+    this.#ready.catch(() => {});
     appRunner();
   }
 
+  #whenStarted(run: (sdk: SentryModule) => void): void {
+    if (this.#started) run(this.#started);
+    else this.#pending.push(run);
+  }
+
   configureScope(fill: (scope: CrashScope) => void): void {
-    const sdk = this.#started;
-    if (!sdk) return;
-    const scope = sdk.getCurrentScope();
-    fill({
-      setUser: (user) => scope.setUser(user),
-      setTag: (key, value) => scope.setTag(key, value),
+    this.#whenStarted((sdk) => {
+      const scope = sdk.getCurrentScope();
+      fill({
+        setUser: (user) => scope.setUser(user),
+        setTag: (key, value) => scope.setTag(key, value),
+      });
     });
   }
 
   async captureException(error: unknown, report: CrashReport = {}): Promise<void> {
-    const sdk = this.#started ?? (await this.preload());
-    sdk.captureException(error, { data: report.hint, ...(report.stackTrace ? { stackTrace: report.stackTrace } : {}) });
+    const capture = (sdk: SentryModule) =>
+      sdk.captureException(error, { data: report.hint, ...(report.stackTrace ? { stackTrace: report.stackTrace } : {}) });
+    if (this.#started) return void capture(this.#started);
+    if (!this.#ready) return void capture(await this.preload());
+    await new Promise<void>((done) => {
+      this.#whenStarted((sdk) => {
+        capture(sdk);
+        done();
+      });
+      this.#ready!.catch(() => done());
+    });
   }
 
   addBreadcrumb(crumb: { category: string; message?: string; data?: Record<string, unknown> }): void {
-    this.#started?.addBreadcrumb(crumb);
+    this.#whenStarted((sdk) => sdk.addBreadcrumb(crumb));
   }
 }
 

@@ -1,5 +1,5 @@
 import { appInstance, appKey } from '../toolkit/app-registry';
-import { debugPrint } from '../toolkit/log';
+import { developerLog } from '../toolkit/log';
 
 export interface AnalyticsAgentSettings {
   apiKey: string;
@@ -35,7 +35,8 @@ export class AnalyticsAgent {
   logEvent(name: string, parameters: Record<string, string>): void {
     if (!this.isBuilt) return;
     this.events.push({ name, parameters: { ...parameters } });
-    debugPrint(`analytics event ${name} ${JSON.stringify(parameters)}`);
+    // The simulated agent reports to the developer log what the vendor's agent would send.
+    developerLog(`${name} ${JSON.stringify(parameters)}`, { name: 'analytics' });
   }
 }
 

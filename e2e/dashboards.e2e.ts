@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+import { expectTopRoute, orientationRequests, recordOrientationRequests, watchAnalytics, watchConsole } from './support';
+
+const routes = {
+  welcome: '/dashboard_1681137476_08ea14e3ad',
+  start: '/dashboard_1681137667_e2aed7a46d',
+  home: '/dashboard_1681137674_1e888045a0',
+  topic: '/dashboard_1683877863_8917472030',
+  videos: '/dashboard_1683881684_a9e3ace167',
+  w1: '/custompage_1683881022_1bc2536a0b',
+};
+
+const visibleDashboard = (page: import('@playwright/test').Page) =>
+  page.locator('.route-page:not([data-covered])').last().getByLabel('Dashboard page');
+
+test('a new user walks the dashboards and the browser back returns step by step', async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto('./');
+  await expectTopRoute(page, routes.welcome);
+
+  // Welcome: the whole screen is one invisible button over the animated background.
+  const welcome = visibleDashboard(page);
+  await expect(welcome.locator('.page-background')).toHaveCSS('background-image', /file_1681137512345\.gif/);
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+
+  // Home: the blue app bar, the headers, the native-card pictures and the picture buttons.
+  const home = visibleDashboard(page);
+  await expect(home.locator('.app-toolbar')).toHaveCSS('background-color', 'rgb(53, 137, 224)');
+  await expect(home.locator('.native-card-box').first()).toHaveCSS('background-image', /file_1683882100789\.jpg/);
+  await expect(home.getByText('List Group').first()).toBeAttached();
+
+  await home.getByRole('button', { name: /Explore Deckwisp AI/ }).click();
+  await expectTopRoute(page, routes.topic);
+  await page.goBack();
+  await expectTopRoute(page, routes.home);
+
+  const videosButton = home.getByRole('button', { name: /Video Tutorial/ });
+  await videosButton.scrollIntoViewIfNeeded();
+  await videosButton.click();
+  await expectTopRoute(page, routes.videos);
+
+  await page.goBack();
+  await expectTopRoute(page, routes.home);
+  await page.goBack();
+  await expectTopRoute(page, routes.start);
+  await page.goBack();
+  await expectTopRoute(page, routes.welcome);
+  expect(problems).toEqual([]);
+});
+
+test('a page opened from a dashboard shows its title in its frame, and its back button returns', async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto('./');
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+  await visibleDashboard(page).getByRole('button', { name: /Get Started with Deckwisp AI/ }).click();
+  await expectTopRoute(page, routes.w1);
+  const frame = page.locator('.route-page:not([data-covered])').last().getByLabel('Web view page');
+  await expect(frame.locator('.app-toolbar')).toContainText('Get Started with Deckwisp AI');
+  await frame.getByRole('button', { name: 'Back' }).click();
+  await expectTopRoute(page, routes.home);
+  expect(problems).toEqual([]);
+});
+
+test('every hub navigation runs the handler chain twice, and each push asks for the orientations', async ({ page }) => {
+  await recordOrientationRequests(page);
+  const analytics = watchAnalytics(page);
+  await page.goto('./');
+  await expectTopRoute(page, routes.welcome);
+  await expect.poll(() => analytics.filter((e) => e.startsWith('v3-app-launch')).length).toBe(1);
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await expect.poll(() => analytics.filter((e) => e.startsWith('v3-navigation')).length).toBe(2);
+  expect(analytics.filter((e) => e.startsWith('v3-navigation'))).toEqual([
+    'v3-navigation {"to":"DashboardPage"}',
+    'v3-navigation {"to":"DashboardPage"}',
+  ]);
+  await page.goBack();
+  await expectTopRoute(page, routes.welcome);
+  // The first route, its push, and the pop back: dashboards may turn, so every orientation is allowed.
+  await expect.poll(() => orientationRequests(page)).toEqual(['unlock', 'unlock', 'unlock']);
+});

@@ -1,0 +1,179 @@
+// Benchmarks: start-up against a floor page, initial JavaScript size, tap-to-paint, then
+// every scripts/bench-*.mjs module. Everything is measured side by side in one run.
+import { createServer } from 'node:http';
+import { readFile, readdir } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const appDir = join(root, 'dist');
+const floorDir = join(root, 'dist-bench-floor');
+const loads = Number(process.env.BENCH_LOADS ?? 7);
+const taps = Number(process.env.BENCH_TAPS ?? 20);
+const slowdown = 4;
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.png': 'image/png', '.woff2': 'font/woff2', '.wasm': 'application/wasm', '.json': 'application/json' };
+
+/** Serves the app under /app/ and the floor under /floor/ (its pictures from the app's folder). */
+function serve() {
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let base = appDir;
+    let path = url.pathname;
+    if (path.startsWith('/floor/downloaded_assets/')) path = path.slice('/floor'.length);
+    else if (path.startsWith('/floor/')) ((base = floorDir), (path = path.slice('/floor'.length)));
+    else if (path.startsWith('/app/')) path = path.slice('/app'.length);
+    if (path.endsWith('/')) path += 'index.html';
+    const file = normalize(join(base, decodeURIComponent(path)));
+    if (!file.startsWith(base)) return res.writeHead(403).end();
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
+const ms = (x) => `${x.toFixed(0)} ms`;
+
+// Runs in the page: resolves with the first contentful paint and the moment the dashboard
+// node is visible with its background picture decoded.
+const shownProbe = () =>
+  new Promise((done) => {
+    const check = async () => {
+      const node = document.querySelector('[aria-label="Dashboard page"]');
+      const holder = node?.querySelector('.page-background') ?? node;
+      const bg = holder ? getComputedStyle(holder).backgroundImage : 'none';
+      const match = /url\("?(.*?)"?\)/.exec(bg);
+      if (!node || !match) return requestAnimationFrame(check);
+      const img = new Image();
+      img.src = match[1];
+      try {
+        await img.decode();
+      } catch {}
+      requestAnimationFrame(() => {
+        const shown = performance.now();
+        // Paint entries arrive once the frame has been presented.
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          done({ shown, fcp: entry.startTime });
+        }).observe({ type: 'paint', buffered: true });
+      });
+    };
+    check();
+  });
+
+async function coldLoad(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const scripts = [];
+  let shownYet = false;
+  page.on('response', async (response) => {
+    if (shownYet || response.request().resourceType() !== 'script') return;
+    scripts.push(response.body().then((b) => gzipSync(b).length, () => 0));
+  });
+  await page.goto(url);
+  const result = await page.evaluate(shownProbe);
+  shownYet = true;
+  const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  return { ...result, jsGzip, page, context };
+}
+
+async function tapToPaint(browser, base) {
+  const { page, context } = await coldLoad(browser, base);
+  const samples = [];
+  // Welcome → Start → Home, then Home's first picture button, back, repeatedly.
+  await page.mouse.click(195, 300);
+  await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 2);
+  await page.mouse.click(195, 600);
+  await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
+  const button = page.locator('.route-page').last().getByRole('button', { name: /Explore/ });
+  await button.waitFor();
+  for (let i = 0; i < taps; i++) {
+    const measured = page.evaluate(
+      () =>
+        new Promise((done) => {
+          let start = 0;
+          addEventListener('pointerdown', (e) => (start = e.timeStamp), { once: true, capture: true });
+          const observer = new MutationObserver(() => {
+            if (document.querySelectorAll('.route-page').length < 4) return;
+            observer.disconnect();
+            // The frame that shows the new page, then the moment it has been painted.
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => done(performance.now() - start);
+              channel.port2.postMessage(0);
+            });
+          });
+          observer.observe(document.querySelector('.navigator'), { childList: true });
+        }),
+    );
+    await button.click();
+    samples.push(await measured);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
+  }
+  await context.close();
+  return samples;
+}
+
+async function startupBench() {
+  await build({ root: join(root, 'bench/floor'), base: './', logLevel: 'warn', plugins: [react()], build: { outDir: floorDir, emptyOutDir: true } });
+  const server = await serve();
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const app = { fcp: [], shown: [], js: [] };
+  const floor = { fcp: [], shown: [] };
+  try {
+    for (let i = 0; i < loads; i++) {
+      for (const [target, url] of [[floor, `${base}/floor/`], [app, `${base}/app/`]]) {
+        const r = await coldLoad(browser, url);
+        target.fcp.push(r.fcp);
+        target.shown.push(r.shown);
+        if (target === app) app.js.push(r.jsGzip);
+        await r.context.close();
+      }
+    }
+    const tapSamples = await tapToPaint(browser, `${base}/app/`);
+    const fcpRatio = median(app.fcp) / median(floor.fcp);
+    const shownRatio = median(app.shown) / median(floor.shown);
+    const jsKb = median(app.js) / 1024;
+    const p50 = percentile(tapSamples, 50);
+    const p95 = percentile(tapSamples, 95);
+    const lines = [
+      `CPU slowdown ${slowdown}x, medians over ${loads} cold loads each, side by side`,
+      `first contentful paint: app ${ms(median(app.fcp))}, floor ${ms(median(floor.fcp))}, ratio ${fcpRatio.toFixed(2)} (goal <= 1.30)`,
+      `dashboard shown with its picture: app ${ms(median(app.shown))}, floor ${ms(median(floor.shown))}, ratio ${shownRatio.toFixed(2)} (goal <= 1.30)`,
+      `JavaScript before the first page: ${jsKb.toFixed(1)} KB gzipped (goal <= 180 KB)`,
+      `tap on a dashboard button to the next page's paint: p50 ${ms(p50)}, p95 ${ms(p95)} over ${tapSamples.length} taps (goal p95 <= 50 ms)`,
+    ];
+    return { name: 'start-up', lines, ok: fcpRatio <= 1.3 && shownRatio <= 1.3 && jsKb <= 180 && p95 <= 50 };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+const results = [await startupBench()];
+for (const file of (await readdir(join(root, 'scripts'))).filter((f) => /^bench-.*\.mjs$/.test(f)).sort()) {
+  const module = await import(pathToFileURL(join(root, 'scripts', file)).href);
+  if (typeof module.default === 'function') results.push(await module.default());
+}
+for (const result of results) {
+  console.log(`\n== ${result.name}: ${result.ok ? 'within goals' : 'OUTSIDE GOALS'}`);
+  for (const line of result.lines) console.log(`  ${line}`);
+}

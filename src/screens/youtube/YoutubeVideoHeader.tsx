@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { useHolderSelect, useHolderState } from '../../platform/toolkit/holder-scope';
+import type { VideoPlaybackState } from './video-playback-state';
+import { VideoDetailsError, VideoDetailsLoaded } from './video-details-state';
+import { videoDetailsScope, videoPlaybackScope } from './youtube-scopes';
+
+export interface YoutubeVideoHeaderProps {
+  fallbackTitle?: string;
+  fallbackAuthor?: string;
+}
+
+/** Only a new title, or a new video under the same title, rebuilds the header. */
+const headerChanged = (previous: VideoPlaybackState, next: VideoPlaybackState) =>
+  previous.title !== next.title || previous.videoId !== next.videoId;
+
+function textOr(value: string | undefined, fallback: string | undefined): string {
+  if (value) return value;
+  // A blank keeps the line's height before the player has reported.
+  return fallback || ' ';
+}
+
+export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVideoHeaderProps) {
+  const playback = videoPlaybackScope.use();
+  const state = useHolderSelect(playback, (s) => s, headerChanged);
+  const title = textOr(state.title, fallbackTitle);
+  const author = textOr(state.author, fallbackAuthor);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="youtube-video-header">
+      <Typography variant="h6" component="h2" sx={{ padding: '12px 16px 8px', overflow: 'hidden', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {title}
+      </Typography>
+      <Typography variant="subtitle2" sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap' }}>
+        {author}
+      </Typography>
+      <Box component="hr" sx={{ border: 0, borderTop: 1, borderColor: 'divider', margin: '0 20px' }} />
+      <Typography variant="subtitle2" sx={{ padding: '8px 16px' }}>
+        Description:
+      </Typography>
+      <VideoDetailsView />
+    </Box>
+  );
+}
+
+function VideoDetailsView() {
+  const details = useHolderState(videoDetailsScope.use());
+  if (details instanceof VideoDetailsLoaded) {
+    return (
+      <Typography variant="body2" sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {details.description}
+      </Typography>
+    );
+  }
+  if (details instanceof VideoDetailsError) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
+        <ErrorOutline sx={{ fontSize: 30, color: 'error.main' }} data-testid="video-details-error" />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
+      <CircularProgress aria-label="Loading the description" thickness={(4 * 44) / 40} />
+    </Box>
+  );
+}
