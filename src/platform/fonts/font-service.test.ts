@@ -29,11 +29,13 @@ describe('FontService', () => {
     expect(fontService().has('lato')).toBe(false);
   });
 
-  it('gives the base style in the family, unchanged otherwise, and fetches its face once', () => {
+  it('gives the base style in the family, unchanged otherwise, and fetches its face once, after the build', async () => {
     const { service, loaders } = catalogue();
     const style = service.getFont('Lato', base);
     expect(style.equals(base.copyWith({ fontFamily: 'Lato' }))).toBe(true);
-    service.getFont('Lato', base);
+    const again = service.load('Lato', base.fontWeight!, 'normal');
+    expect(loaders['700-normal']).not.toHaveBeenCalled();
+    await again;
     expect(loaders['700-normal']).toHaveBeenCalledTimes(1);
     expect(loaders['300-normal']).not.toHaveBeenCalled();
   });

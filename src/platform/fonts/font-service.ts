@@ -48,11 +48,16 @@ export class FontService {
     if (!pending) {
       const loader = key ? entry.faces[key] : undefined;
       // A face that fails to arrive leaves the text in the fallback font; nothing else depends on it.
-      pending = loader ? loader().catch(() => undefined) : Promise.resolve();
+      // Faces are fetched once the current task is over, so asking for styles never slows a build.
+      pending = loader ? afterCurrentTask().then(loader).catch(() => undefined) : Promise.resolve();
       this.#requested.set(id, pending);
     }
     return pending;
   }
+}
+
+function afterCurrentTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function nearestFace(entry: FontFamilyFaces, weight: number, style: 'normal' | 'italic'): string | undefined {

@@ -1,7 +1,7 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { NotificationListener } from '../../platform/toolkit/notification';
 import type { DashboardTile, NativeAdCard } from '../../content/model/tiles';
-import { layoutStaggered } from './staggered-layout';
+import { extentCss, extentPx, layoutStaggered } from './staggered-layout';
 import { isNativeAdFailedNotification, type NativeAdFailedNotification } from './native-ad-failed';
 import { TileView } from './tile-views';
 
@@ -27,7 +27,8 @@ export function DashboardGrid(props: {
   const [items, setItems] = useState<readonly DashboardTile[]>(() => [...props.items]);
   const tileSizes = useMemo(() => items.map((tile) => tile.tileSize), [items]);
   const gridRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The grid spans the page; the window's width serves until the grid has been measured.
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
   const [builtCount, setBuiltCount] = useState(0);
 
@@ -45,41 +46,51 @@ export function DashboardGrid(props: {
     return true;
   }, []);
 
-  // Width first: the grid is laid out before the first paint.
+  // Positions are in CSS cells, so the width only steers which tiles are built; it is read
+  // after layout, never forced during a build.
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
-    const update = () => setWidth(grid.clientWidth);
-    update();
-    const observer = new ResizeObserver(update);
+    const observer = new ResizeObserver((entries) => {
+      const measuredWidth = entries[entries.length - 1]?.contentRect.width;
+      if (measuredWidth) setWidth(measuredWidth);
+    });
     observer.observe(grid);
     return () => observer.disconnect();
   }, []);
 
   // Build tiles up to a screen and a half past the visible end.
+  // The scroll view's own ref is attached after this grid's layout effects run, so it is
+  // also found from the grid itself.
+  const findScrollRoot = useCallback(
+    (): HTMLElement | null => scrollRoot.current ?? gridRef.current?.closest<HTMLElement>('.scroll-view') ?? null,
+    [scrollRoot],
+  );
+
   const updateBuilt = useCallback(() => {
-    const root = scrollRoot.current;
+    const root = findScrollRoot();
     const grid = gridRef.current;
     if (!root || !grid || width === 0) return;
-    const gridTop = grid.offsetTop;
-    const limit = root.scrollTop + root.clientHeight * (1 + buildAheadScreens) - gridTop;
+    const viewport = root.clientHeight || window.innerHeight;
+    const limit = root.scrollTop + viewport * (1 + buildAheadScreens);
+    const cell = width / Math.max(1, columns);
     let needed = 0;
     for (const placement of layout.placements) {
-      if (placement.top > limit) break;
+      if (extentPx(placement.top, cell) > limit) break;
       needed++;
       if (placement.height === undefined) break;
     }
     setBuiltCount((built) => Math.max(built, needed));
-  }, [layout, scrollRoot, width]);
+  }, [layout, findScrollRoot, width, columns]);
 
   useLayoutEffect(updateBuilt, [updateBuilt]);
 
   useLayoutEffect(() => {
-    const root = scrollRoot.current;
+    const root = findScrollRoot();
     if (!root) return;
     root.addEventListener('scroll', updateBuilt, { passive: true });
     return () => root.removeEventListener('scroll', updateBuilt);
-  }, [scrollRoot, updateBuilt]);
+  }, [findScrollRoot, updateBuilt]);
 
   // Tiles of their own height are measured after they are built.
   useLayoutEffect(() => {
@@ -112,10 +123,10 @@ export function DashboardGrid(props: {
         role="listitem"
         aria-posinset={i + 1}
         style={{
-          insetInlineStart: placement.column * layout.cellExtent,
-          top: placement.top,
-          width: placement.span * layout.cellExtent,
-          height: intrinsic ? undefined : placement.height,
+          insetInlineStart: `calc(${placement.column} * var(--cell))`,
+          top: extentCss(placement.top),
+          width: `calc(${placement.span} * var(--cell))`,
+          height: intrinsic || !placement.height ? undefined : extentCss(placement.height),
         }}
       >
         <TileCell tile={tile} />
@@ -125,8 +136,14 @@ export function DashboardGrid(props: {
 
   return (
     <NotificationListener accepts={isNativeAdFailedNotification} onNotification={onNativeAdFailed}>
-      <div ref={gridRef} className="dashboard-grid" style={{ height: layout.extent }} role="list">
-        {cells}
+      <div ref={gridRef} className="dashboard-grid-container">
+        <div
+          className="dashboard-grid"
+          style={{ '--cell': `calc(100cqw / ${Math.max(1, columns)})`, height: extentCss(layout.extent) } as CSSProperties}
+          role="list"
+        >
+          {cells}
+        </div>
       </div>
     </NotificationListener>
   );

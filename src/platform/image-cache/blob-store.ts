@@ -1,0 +1,53 @@
+/** Where the cached bytes live, keyed by the stored path of their index row. */
+export interface BlobStore {
+  get(path: string): Promise<Blob | undefined>;
+  put(path: string, blob: Blob): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** Drops every stored file (when the index that named them is lost). */
+  clear(): Promise<void>;
+}
+
+export function memoryBlobStore(): BlobStore & { files: Map<string, Blob> } {
+  const files = new Map<string, Blob>();
+  return {
+    files,
+    get: async (path) => files.get(path),
+    put: async (path, blob) => {
+      files.set(path, blob);
+    },
+    delete: async (path) => {
+      files.delete(path);
+    },
+    clear: async () => files.clear(),
+  };
+}
+
+// Cache Storage keys are http(s) requests; a reserved host keeps ours apart
+// from real addresses whatever origin the app runs on.
+const keyOrigin = 'https://image-cache.invalid/';
+
+export function cacheStorageKey(path: string): string {
+  return keyOrigin + encodeURIComponent(path);
+}
+
+/** The bytes in one cache of the Cache Storage API. */
+export function cacheStorageBlobStore(storage: CacheStorage, cacheName: string): BlobStore {
+  const open = () => storage.open(cacheName);
+  return {
+    async get(path) {
+      const response = await (await open()).match(cacheStorageKey(path));
+      return response ? await response.blob() : undefined;
+    },
+    async put(path, blob) {
+      const headers = new Headers({ 'Content-Length': String(blob.size) });
+      if (blob.type) headers.set('Content-Type', blob.type);
+      await (await open()).put(cacheStorageKey(path), new Response(blob, { status: 200, headers }));
+    },
+    async delete(path) {
+      await (await open()).delete(cacheStorageKey(path));
+    },
+    async clear() {
+      await storage.delete(cacheName);
+    },
+  };
+}
