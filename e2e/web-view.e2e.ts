@@ -1,0 +1,236 @@
+// The in-app web view in a real browser, through the harness page (built with E2E_HARNESS=1).
+import { expect, test, type Page } from '@playwright/test';
+import { watchConsole } from './support';
+
+type Decision = 'allow' | 'cancel';
+interface Harness {
+  events: string[];
+  requests: { url: string; trigger: string; method: string; target?: string }[];
+  policy: (request: { url: string }) => Decision;
+  handle: {
+    loadFile(path: string): void;
+    loadUrl(url: string): void;
+    currentUrl(): string | null;
+    canGoBackOrForward(steps: number): boolean;
+    goBackOrForward(steps: number): void;
+    addScriptHandler(name: string, handler: (...args: unknown[]) => unknown): void;
+  };
+}
+declare const harness: Harness;
+
+const assets = 'downloaded_assets';
+const w1 = `${assets}/custompage_1683881022_1bc2536a0b/index.html`;
+const w3 = `${assets}/custompage_1682481371_834c33ade1/index.html`;
+const w4 = `${assets}/custompage_1682481530_ffd9447d32/index.html`;
+const w8 = `${assets}/custompage_1683880784_8ce39f4c56/index.html`;
+
+async function open(page: Page, query: string) {
+  await page.goto(`harness/web-view.html?${query}`);
+  const frame = page.frameLocator('iframe');
+  return frame;
+}
+
+const events = (page: Page) => page.evaluate(() => harness.events);
+const requests = (page: Page) => page.evaluate(() => harness.requests);
+const absolute = (page: Page, path: string) => new URL(`../${path}`, page.url()).href;
+
+async function stubWebsite(page: Page) {
+  await page.route('https://deckwisp-guide.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Guide website</h1>' }),
+  );
+}
+
+test('shows a shipped page, reports its load and gives it the bridge', async ({ page }) => {
+  const problems = watchConsole(page);
+  const frame = await open(page, `file=${w1}`);
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Get Started with Deckwisp AI');
+  const url = absolute(page, w1);
+  await expect.poll(() => events(page)).toEqual(['created', 'progress:10', 'progress:100', `stop:${url}`]);
+  const echoed = await page.frames()[1].evaluate(() =>
+    (window as unknown as { velkoraBridge: { callHandler(n: string, ...a: unknown[]): Promise<unknown> } }).velkoraBridge.callHandler('echo', 1, 'a'),
+  );
+  expect(echoed).toEqual([1, 'a']);
+  expect(problems).toEqual([]);
+});
+
+test('offers every link of the first guide page; only an allowed one moves the frame', async ({ page }) => {
+  const problems = watchConsole(page);
+  await stubWebsite(page);
+  const frame = await open(page, `file=${w1}`);
+  const heading = frame.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Get Started with Deckwisp AI');
+  const historyLength = await page.evaluate(() => history.length);
+  const hrefs = await frame.locator('a').evaluateAll((links) => links.map((link) => link.getAttribute('href')!));
+  const kinds = ['velkoraV3://custompage_', 'velkorav3://dashboard_', '/tips.html', '/checklist.html', 'velkoraV3://about', 'mailto:', 'tel:', 'sms:', 'market://', 'https://'];
+  for (const kind of kinds) expect(hrefs.some((href) => href.includes(kind)), kind).toBe(true);
+
+  const inApp = hrefs.filter((href) => !href.startsWith('https://'));
+  for (const [index, href] of inApp.entries()) {
+    await frame.locator(`a[href="${href}"]`).click();
+    await expect.poll(async () => (await requests(page)).length).toBe(index + 1);
+    expect((await requests(page))[index]).toMatchObject({ url: href, trigger: 'link', method: 'GET' });
+    await expect(heading).toHaveText('Get Started with Deckwisp AI');
+  }
+
+  await frame.locator('a[href^="https://"]').click();
+  await expect(heading).toHaveText('Guide website');
+  expect(await page.evaluate(() => harness.handle.currentUrl())).toBe('https://deckwisp-guide.example.com/getting-started');
+  expect(await page.evaluate(() => harness.handle.canGoBackOrForward(-1))).toBe(true);
+  await page.evaluate(() => harness.handle.goBackOrForward(-1));
+  await expect(heading).toHaveText('Get Started with Deckwisp AI');
+  // The frame's navigations never land in the browser's own history (the app's back).
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  expect(problems).toEqual([]);
+});
+
+test('a missing shipped file is a load error, never the app inside the frame', async ({ page }) => {
+  const problems = watchConsole(page);
+  const frame = await open(page, `file=${w4}`);
+  const heading = frame.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('How does Deckwisp AI work?');
+  await frame.getByRole('link', { name: /See the workflow diagram/ }).click();
+  const missing = absolute(page, `${assets}/custompage_1682481530_ffd9447d32/workflow-diagram.html`);
+  await expect.poll(() => events(page)).toContain(`error:${missing}|File not found`);
+  await expect(heading).toHaveText('How does Deckwisp AI work?');
+
+  await page.goto(`harness/web-view.html?file=${assets}/custompage_none/index.html`);
+  await expect.poll(() => events(page)).toContain(`error:${absolute(page, `${assets}/custompage_none/index.html`)}|File not found`);
+  expect(await page.frames()[1].evaluate(() => document.URL)).toBe('about:blank');
+  expect(problems).toEqual([]);
+});
+
+test('steps through its own history, fragments in place', async ({ page }) => {
+  const problems = watchConsole(page);
+  const frame = await open(page, `file=${w8}`);
+  const heading = frame.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Frequently Asked Questions');
+  const historyLength = await page.evaluate(() => history.length);
+
+  await frame.getByRole('link', { name: 'Does it work offline?' }).click();
+  await expect.poll(() => page.evaluate(() => harness.handle.currentUrl())).toMatch(/index\.html#offline$/);
+  await frame.getByRole('link', { name: 'Glossary of Deckwisp AI terms' }).click();
+  await expect(heading).toHaveText('Glossary');
+  expect((await requests(page)).map((request) => request.url)).toEqual([absolute(page, `${assets}/custompage_1683880784_8ce39f4c56/glossary.html`)]);
+
+  await page.evaluate(() => harness.handle.goBackOrForward(-1));
+  await expect(heading).toHaveText('Frequently Asked Questions');
+  expect(await page.evaluate(() => [harness.handle.canGoBackOrForward(-1), harness.handle.canGoBackOrForward(1)])).toEqual([false, true]);
+  await page.evaluate(() => harness.handle.goBackOrForward(1));
+  await expect(heading).toHaveText('Glossary');
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  expect(problems).toEqual([]);
+});
+
+test('offers script, form and new-window navigations; unknown schemes stay out of the frame', async ({ page }) => {
+  const problems = watchConsole(page);
+  const posted: string[] = [];
+  await page.route('**/fixture/**', async (route) => {
+    const url = new URL(route.request().url());
+    if (route.request().method() === 'POST') posted.push(route.request().postData() ?? '');
+    const name = url.pathname.split('/').pop();
+    const body =
+      name === 'start.html'
+        ? `<!doctype html><h1>Start</h1>
+           <button id="script" onclick="location.href='next.html'">script</button>
+           <button id="scheme" onclick="location.href='whatsapp://send?text=hi'">scheme</button>
+           <button id="open" onclick="window.open('next.html?from=open')">open</button>
+           <a id="blank" href="next.html?from=blank" target="_blank">blank</a>
+           <form method="post" action="next.html?from=post"><input name="q" value="deck"><button id="post">post</button></form>`
+        : `<!doctype html><h1>Next ${url.search}</h1>`;
+    await route.fulfill({ contentType: 'text/html', body });
+  });
+  const frame = await open(page, 'file=fixture/start.html');
+  const heading = frame.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Start');
+  const next = absolute(page, 'fixture/next.html');
+  const back = async () => {
+    await page.evaluate(() => harness.handle.goBackOrForward(-1));
+    await expect(heading).toHaveText('Start');
+  };
+
+  await page.evaluate(() => (harness.policy = () => 'cancel'));
+  await frame.locator('#script').click();
+  await expect.poll(() => requests(page)).toEqual([expect.objectContaining({ url: next, trigger: 'script' })]);
+  await expect(heading).toHaveText('Start');
+
+  await page.evaluate(() => (harness.policy = () => 'allow'));
+  await frame.locator('#script').click();
+  await expect(heading).toHaveText('Next');
+  await back();
+
+  await frame.locator('#open').click();
+  await expect(heading).toHaveText('Next ?from=open');
+  await back();
+  await frame.locator('#blank').click();
+  await expect(heading).toHaveText('Next ?from=blank');
+  await back();
+  await frame.locator('#post').click();
+  await expect(heading).toHaveText('Next ?from=post');
+  expect(posted).toEqual(['q=deck']);
+  await back();
+
+  await frame.locator('#scheme').click();
+  await expect.poll(() => events(page)).toContain('unhandled:whatsapp://send?text=hi');
+  await expect(heading).toHaveText('Start');
+
+  expect((await requests(page)).map((request) => `${request.trigger} ${request.method} ${request.target ?? ''}`)).toEqual([
+    'script GET ',
+    'script GET ',
+    'window-open GET _blank',
+    'link GET _blank',
+    'form POST ',
+    'script GET ',
+  ]);
+  expect(page.context().pages()).toHaveLength(1);
+  expect(problems).toEqual([]);
+});
+
+test('answers cross-origin pages by message, only from the origin it loaded', async ({ page }) => {
+  const problems = watchConsole(page);
+  const offerPage = (label: string) => `<!doctype html><h1>Offer</h1><p id="answer">waiting</p><script>
+    addEventListener('message', (event) => {
+      if (event.source === parent && event.data && event.data.velkoraBridge === 'result') {
+        document.getElementById('answer').textContent = JSON.stringify(event.data);
+      }
+    });
+    parent.postMessage({ velkoraBridge: 'call', id: 1, name: 'record', args: [${JSON.stringify(label)}] }, '*');
+    window.posted = true;
+  </script>`;
+  // An offer page that moves itself to another origin, out of the web view's sight.
+  await page.route('https://offers.example.test/hop', (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<script>location.replace('https://elsewhere.example.test/offer.html')</script>` }),
+  );
+  await page.route('https://offers.example.test/offer.html', (route) => route.fulfill({ contentType: 'text/html', body: offerPage('offers') }));
+  await page.route('https://elsewhere.example.test/offer.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: offerPage('elsewhere') }),
+  );
+  const frame = await open(page, 'url=https://offers.example.test/hop');
+  const posted = () =>
+    page.frames()[1].evaluate(() => (window as unknown as { posted?: boolean }).posted ?? false).catch(() => false);
+  await expect.poll(posted).toBe(true);
+  expect(page.frames()[1].url()).toBe('https://elsewhere.example.test/offer.html');
+
+  await page.evaluate(() => harness.handle.loadUrl('https://offers.example.test/offer.html'));
+  await expect(frame.locator('#answer')).toHaveText(/"ok":true/);
+  expect((await events(page)).filter((event) => event.startsWith('call:'))).toEqual(['call:offers']);
+  expect(problems).toEqual([]);
+});
+
+test('a pull down from the top of the page reloads it and the indicator ends at the load stop', async ({ page }) => {
+  const problems = watchConsole(page);
+  const frame = await open(page, `file=${w3}`);
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('What is Deckwisp AI?');
+  await expect.poll(async () => (await events(page)).filter((event) => event.startsWith('stop:')).length).toBe(1);
+  const box = (await page.locator('iframe').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 40 + step * 30 }] });
+  }
+  await expect(page.getByTestId('web-view-pull-indicator')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await events(page)).filter((event) => event.startsWith('stop:')).length).toBe(2);
+  await expect(page.getByTestId('web-view-pull-indicator')).toBeHidden();
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,150 @@
+import type { NavigationRequest } from './web-view-types';
+
+export interface InterceptHooks {
+  /** A navigation the page started, already stopped; `replay` performs a POST the same way. */
+  offer(request: NavigationRequest, replay?: () => void): void;
+  /** Whether the web view itself is performing a navigation to `url` right now. */
+  isOwnNavigation(url: string): boolean;
+  /** The page moved to another fragment of the same document. */
+  fragmentChanged(url: string): void;
+}
+
+/** Minimal shape of the Navigation API's `navigate` event (Chromium). */
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly hashChange: boolean;
+  readonly formData: FormData | null;
+  readonly userInitiated: boolean;
+  readonly downloadRequest: string | null;
+}
+
+const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+/** The text a link names: as written when it has a scheme of its own (case kept), else resolved. */
+function linkUrl(link: HTMLAnchorElement | HTMLAreaElement): string {
+  const raw = (link.getAttribute('href') ?? '').trim();
+  return schemePattern.test(raw) ? raw : link.href;
+}
+
+function findLink(event: Event): HTMLAnchorElement | HTMLAreaElement | null {
+  for (const node of event.composedPath()) {
+    const element = node as Element;
+    if (typeof element.matches !== 'function') continue;
+    if (element.matches('a[href], area[href]') && typeof (element as HTMLAnchorElement).href === 'string') {
+      return element as HTMLAnchorElement | HTMLAreaElement;
+    }
+  }
+  return null;
+}
+
+function stringEntries(data: FormData): [string, string][] {
+  return [...data.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]);
+}
+
+/** Posts `data` to `action` from inside the page through a throw-away form. */
+function postFrom(win: Window, action: string, data: FormData): void {
+  const form = win.document.createElement('form');
+  form.method = 'post';
+  form.action = action;
+  form.style.display = 'none';
+  for (const [name, value] of stringEntries(data)) {
+    const input = win.document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    form.append(input);
+  }
+  win.document.body.append(form);
+  HTMLFormElement.prototype.submit.call(form);
+  form.remove();
+}
+
+/**
+ * Watches a same-origin document so that every navigation it starts is stopped and offered
+ * first: link clicks (whatever their target), form submissions, `window.open`, and, where the
+ * Navigation API exists, script location changes. Links and forms are taken as the click or submit
+ * bubbles through the document, after the page's own element and earlier document handlers, so
+ * those can still claim them with `preventDefault`.
+ */
+export function interceptNavigations(win: Window, hooks: InterceptHooks): void {
+  const doc = win.document;
+
+  doc.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = findLink(event);
+    if (!link) return;
+    const url = linkUrl(link);
+    if (/^javascript:/i.test(url)) return;
+    const target = link.getAttribute('target') || undefined;
+    event.preventDefault();
+    const here = win.location.href;
+    if (url.includes('#') && withoutFragment(url) === withoutFragment(here)) {
+      // Another place in the same document: scroll there without a new history entry.
+      win.location.replace(url);
+      hooks.fragmentChanged(url);
+      return;
+    }
+    hooks.offer({ url, isMainFrame: true, method: 'GET', trigger: 'link', target, hasGesture: true });
+  });
+
+  doc.addEventListener('submit', (event) => {
+    if (event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement;
+    const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | HTMLInputElement | null;
+    const method = (submitter?.getAttribute('formmethod') || form.getAttribute('method') || 'get').toLowerCase();
+    if (method === 'dialog') return;
+    event.preventDefault();
+    const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
+    const target = submitter?.getAttribute('formtarget') || form.getAttribute('target') || undefined;
+    const PageFormData = (win as Window & typeof globalThis).FormData;
+    const data = submitter ? new PageFormData(form, submitter) : new PageFormData(form);
+    if (method === 'post') {
+      hooks.offer({ url: action, isMainFrame: true, method: 'POST', trigger: 'form', target, hasGesture: true }, () =>
+        postFrom(win, action, data),
+      );
+      return;
+    }
+    const url = new URL(action);
+    url.search = new URLSearchParams(stringEntries(data)).toString();
+    hooks.offer({ url: url.href, isMainFrame: true, method: 'GET', trigger: 'form', target, hasGesture: true });
+  });
+
+  // New windows open in this frame, after the same decision.
+  Object.defineProperty(win, 'open', {
+    configurable: true,
+    writable: true,
+    value: (address?: string | URL, target?: string) => {
+      if (address !== undefined && String(address) !== '') {
+        const text = String(address).trim();
+        const url = schemePattern.test(text) ? text : new URL(text, doc.baseURI).href;
+        hooks.offer({ url, isMainFrame: true, method: 'GET', trigger: 'window-open', target: target || '_blank', hasGesture: false });
+      }
+      return null;
+    },
+  });
+
+  const navigation = (win as Window & { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (raw) => {
+    const event = raw as NavigateEventLike;
+    const url = event.destination.url;
+    if (hooks.isOwnNavigation(url)) return;
+    if (event.destination.sameDocument || event.hashChange) return;
+    if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
+    if (event.downloadRequest !== null || !event.cancelable) return;
+    event.preventDefault();
+    const formData = event.formData;
+    if (formData) {
+      hooks.offer({ url, isMainFrame: true, method: 'POST', trigger: 'form', hasGesture: event.userInitiated }, () =>
+        postFrom(win, url, formData),
+      );
+    } else {
+      hooks.offer({ url, isMainFrame: true, method: 'GET', trigger: 'script', hasGesture: event.userInitiated });
+    }
+  });
+}

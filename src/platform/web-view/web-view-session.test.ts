@@ -1,0 +1,280 @@
+import { describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../toolkit/log';
+import { WebViewSession, type FramePort } from './web-view-session';
+import type { NavigationDecision, NavigationRequest } from './web-view-types';
+
+const base = 'http://app.test/';
+const A = `${base}downloaded_assets/a/index.html`;
+const TIPS = `${base}downloaded_assets/a/tips.html`;
+const ERROR_PAGE = `${base}assets/error_page.html`;
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+/** A same-origin page's window: a real document, a location of our own. */
+function pageWindow(url: string, html: string): Window {
+  const doc = document.implementation.createHTMLDocument('page');
+  doc.head.innerHTML = `<base href="${url}">`;
+  doc.body.innerHTML = html;
+  const location = {
+    href: url,
+    replace(next: string) {
+      location.href = new URL(next, location.href).href;
+    },
+  };
+  return Object.assign(new EventTarget(), { document: doc, location, Promise, Error, Event, FormData }) as unknown as Window;
+}
+
+/** A frame that loads what it is sent to when the test says so. */
+function fakeFrame(pages: Record<string, string>) {
+  const crossOrigin = { postMessage: vi.fn() } as unknown as Window;
+  let shown: Window | null = null;
+  const replaced: [url: string, sandboxed: boolean][] = [];
+  const port: FramePort = {
+    replace: (url, sandboxed) => void replaced.push([url, sandboxed]),
+    contentWindow: () => shown ?? crossOrigin,
+    readableWindow: () => shown,
+  };
+  return {
+    port,
+    replaced,
+    crossOrigin,
+    /** The frame shows `url` (by default the last address it was sent to) and fires `load`. */
+    show(session: WebViewSession, url = replaced.at(-1)![0]): Window | null {
+      shown = url.startsWith(base) ? pageWindow(url, pages[url] ?? '') : null;
+      session.handleFrameLoad();
+      return shown;
+    },
+  };
+}
+
+function setup(
+  pages: Record<string, string>,
+  decide: (request: NavigationRequest) => NavigationDecision = () => 'allow',
+  probe = async (url: string) => url in pages,
+) {
+  const events: string[] = [];
+  const requests: NavigationRequest[] = [];
+  const frame = fakeFrame(pages);
+  const session = new WebViewSession({
+    port: frame.port,
+    baseUrl: base,
+    probe,
+    callbacks: () => ({
+      onProgress: (percent) => events.push(`progress ${percent}`),
+      onLoadStop: (url) => events.push(`stop ${url}`),
+      onLoadError: (url, description) => events.push(`error ${url} ${description}`),
+      onUnhandledScheme: (url) => events.push(`unhandled ${url}`),
+      shouldOverrideNavigation: async (request) => {
+        requests.push(request);
+        return decide(request);
+      },
+    }),
+  });
+  return { events, requests, frame, session, handle: session.handle };
+}
+
+/** The app's policy in brief: deep links and other apps' links stay out of the frame. */
+function policy(request: NavigationRequest): NavigationDecision {
+  return /^(velkoraV3:|velkorav3:|mailto:|tel:|sms:|market:)/i.test(request.url) ? 'cancel' : 'allow';
+}
+
+async function loaded(pages: Record<string, string>, decide = policy) {
+  const view = setup(pages, decide);
+  view.handle.loadFile('downloaded_assets/a/index.html');
+  await settle();
+  const win = view.frame.show(view.session)!;
+  view.events.length = 0;
+  return { ...view, win, doc: win.document };
+}
+
+describe('WebViewSession loads', () => {
+  it('reports progress, then the load stop once the frame loaded the shipped file', async () => {
+    const { handle, frame, session, events } = setup({ [A]: '<h1>A</h1>' });
+    handle.loadFile('downloaded_assets/a/index.html');
+    await settle();
+    expect(frame.replaced).toEqual([[A, false]]);
+    expect(events).toEqual(['progress 10']);
+    frame.show(session);
+    expect(events).toEqual(['progress 10', 'progress 100', `stop ${A}`]);
+    expect(handle.currentUrl()).toBe(A);
+  });
+
+  it('reports a missing file as an error without loading it, and keeps its entry for the back rule', async () => {
+    const { handle, frame, session, events } = await loaded({ [A]: '', [ERROR_PAGE]: '' });
+    handle.loadFile('downloaded_assets/a/missing.html');
+    await settle();
+    expect(events).toEqual(['progress 10', `error ${base}downloaded_assets/a/missing.html File not found`]);
+    expect(frame.replaced).toHaveLength(1);
+    handle.loadFile('assets/error_page.html');
+    await settle();
+    frame.show(session);
+    // Two steps back from the error page reach the page before the failed one.
+    expect(handle.canGoBackOrForward(-2)).toBe(true);
+    handle.goBackOrForward(-2);
+    await settle();
+    expect(frame.replaced.at(-1)).toEqual([A, false]);
+    expect(session.history.entries).toHaveLength(3);
+    expect(handle.canGoBackOrForward(2)).toBe(true);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['another origin', 'https://elsewhere.test/page.html'],
+  ])('refuses %s as a shipped file', (_label, path) => {
+    const { handle, frame, events } = setup({});
+    handle.loadFile(path);
+    expect(events).toEqual([`error ${path} Not a shipped file`]);
+    expect(frame.replaced).toEqual([]);
+  });
+
+  it('loads network addresses sandboxed and without a file check; reload keeps the history', async () => {
+    const { handle, frame, session, events } = setup({});
+    handle.loadUrl('https://offers.test/deal');
+    expect(frame.replaced).toEqual([['https://offers.test/deal', true]]);
+    frame.show(session);
+    expect(events.at(-1)).toBe('stop https://offers.test/deal');
+    handle.reload();
+    expect(frame.replaced).toHaveLength(2);
+    expect(session.history.entries).toEqual(['https://offers.test/deal']);
+  });
+
+  it('never sends the frame to a scheme it cannot show', async () => {
+    const { handle, frame, events } = setup({});
+    handle.loadUrl('whatsapp://send?text=hi');
+    expect(events).toEqual(['unhandled whatsapp://send?text=hi']);
+    expect(frame.replaced).toEqual([]);
+  });
+
+  it("does not take the previous document's load for a file still being checked", async () => {
+    let release!: (exists: boolean) => void;
+    const view = setup({ [A]: '', [TIPS]: '' }, policy, (url) =>
+      url === TIPS ? new Promise<boolean>((resolve) => (release = resolve)) : Promise.resolve(true),
+    );
+    view.handle.loadFile('downloaded_assets/a/index.html');
+    await settle();
+    view.frame.show(view.session);
+    view.handle.loadFile('downloaded_assets/a/tips.html');
+    await settle();
+    view.frame.show(view.session, A); // the page reloaded itself meanwhile
+    expect(view.events.filter((event) => event.startsWith('stop'))).toEqual([`stop ${A}`]);
+    release(true);
+    await settle();
+    view.frame.show(view.session);
+    expect(view.events.at(-1)).toBe(`stop ${TIPS}`);
+    expect(view.session.history.entries).toEqual([A, TIPS]);
+  });
+});
+
+describe('WebViewSession offers the page\'s navigations', () => {
+  it.each([
+    { label: 'a deep link, its case kept', link: '<a href="velkoraV3://custompage_a/tips.html">x</a>', url: 'velkoraV3://custompage_a/tips.html', sent: null },
+    { label: 'a mail link in capitals', link: '<a href="MAILTO:Team@Example.test">x</a>', url: 'MAILTO:Team@Example.test', sent: null },
+    { label: 'a relative link', link: '<a href="tips.html">x</a>', url: TIPS, sent: [TIPS, false] },
+    { label: 'a link with a target', link: '<a href="tips.html" target="_blank">x</a>', url: TIPS, target: '_blank', sent: [TIPS, false] },
+    { label: 'a link to the top window', link: '<a href="tips.html" target="_top"><span>x</span></a>', url: TIPS, target: '_top', sent: [TIPS, false] },
+    { label: 'a web address', link: '<a href="https://web.test/x">x</a>', url: 'https://web.test/x', sent: ['https://web.test/x', true] },
+    { label: 'an allowed unknown scheme', link: '<a href="whatsapp://send">x</a>', url: 'whatsapp://send', sent: null },
+  ])('$label', async ({ link, url, target, sent }) => {
+    const { doc, requests, frame } = await loaded({ [A]: link, [TIPS]: '' });
+    (doc.querySelector('a span') ?? doc.querySelector('a'))!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await settle();
+    expect(requests).toEqual([{ url, isMainFrame: true, method: 'GET', trigger: 'link', target, hasGesture: true }]);
+    expect(frame.replaced.slice(1)).toEqual(sent ? [sent] : []);
+  });
+
+  it('leaves script links and links the page handles itself alone, and moves between fragments in place', async () => {
+    const html = '<a id="js" href="javascript:void(0)">js</a><a id="own" href="tips.html">own</a><a id="frag" href="#faq">faq</a>';
+    const { doc, requests, handle, frame } = await loaded({ [A]: html });
+    doc.getElementById('own')!.addEventListener('click', (event) => event.preventDefault());
+    for (const id of ['js', 'own', 'frag']) doc.getElementById(id)!.click();
+    await settle();
+    expect(requests).toEqual([]);
+    expect(handle.currentUrl()).toBe(`${A}#faq`);
+    expect(frame.replaced).toHaveLength(1);
+  });
+
+  it('offers a GET form with its query and follows it when allowed', async () => {
+    const url = `${base}downloaded_assets/a/search.html?q=slide+themes`;
+    const form = '<form action="search.html" target="_blank"><input name="q" value="slide themes"><button>go</button></form>';
+    const { doc, requests, frame } = await loaded({ [A]: form, [url]: '' });
+    doc.querySelector('button')!.click();
+    await settle();
+    expect(requests).toEqual([{ url, isMainFrame: true, method: 'GET', trigger: 'form', target: '_blank', hasGesture: true }]);
+    expect(frame.replaced.at(-1)).toEqual([url, false]);
+  });
+
+  it.each([
+    ['allowed', 'allow', 1],
+    ['cancelled', 'cancel', 0],
+  ] as const)('submits a POST form again only when %s', async (_label, decision, submits) => {
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
+    const { doc, requests, session } = await loaded({ [A]: '<form method="post" action="send"><input name="m" value="hi"><button>go</button></form>' }, () => decision);
+    doc.querySelector('button')!.click();
+    await settle();
+    expect(requests[0]).toMatchObject({ url: `${base}downloaded_assets/a/send`, method: 'POST', trigger: 'form' });
+    expect(submit).toHaveBeenCalledTimes(submits);
+    expect(session.history.entries).toHaveLength(1 + submits);
+  });
+
+  it('opens window.open addresses in the frame after the decision', async () => {
+    const { win, requests, frame } = await loaded({ [A]: '', [TIPS]: '' });
+    expect(win.open('tips.html', 'other')).toBeNull();
+    await settle();
+    expect(requests).toEqual([{ url: TIPS, isMainFrame: true, method: 'GET', trigger: 'window-open', target: 'other', hasGesture: false }]);
+    expect(frame.replaced.at(-1)).toEqual([TIPS, false]);
+  });
+
+  it('cancels when the decision fails, and logs why', async () => {
+    const logs = captureLogs();
+    const { doc, frame } = await loaded({ [A]: '<a href="tips.html">x</a>', [TIPS]: '' }, () => {
+      throw new Error('policy broke');
+    });
+    doc.querySelector('a')!.click();
+    await settle();
+    expect(frame.replaced).toHaveLength(1);
+    expect(logs.developer.map((entry) => entry.message)).toEqual(['Navigation decision failed: Error: policy broke']);
+  });
+
+  it.each([
+    ['allowed', 'allow'],
+    ['refused', 'cancel'],
+  ] as const)('asks afterwards about a document the frame went to on its own, which stays when %s', async (_label, decision) => {
+    const { session, frame, requests, events } = await loaded({ [A]: '', [TIPS]: '' }, () => decision);
+    frame.show(session, TIPS);
+    await settle();
+    expect(requests).toEqual([{ url: TIPS, isMainFrame: true, method: 'GET', trigger: 'unknown', hasGesture: false }]);
+    if (decision === 'allow') {
+      expect(session.history.entries).toEqual([A, TIPS]);
+      expect(events.at(-1)).toBe(`stop ${TIPS}`);
+    } else {
+      expect(session.history.entries).toEqual([A]);
+      expect(frame.replaced.at(-1)).toEqual([A, false]);
+    }
+  });
+});
+
+describe('WebViewSession script bridge', () => {
+  it('gives each same-origin page the bridge to the handlers added through the handle', async () => {
+    const { win, handle } = await loaded({ [A]: '' });
+    handle.addScriptHandler('greet', (name) => `hello ${String(name)}`);
+    const bridge = (win as unknown as { velkoraBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } }).velkoraBridge;
+    await expect(bridge.callHandler('greet', 'deck')).resolves.toBe('hello deck');
+  });
+
+  it('answers posted calls only from the origin that was loaded', async () => {
+    const { handle, frame, session } = setup({});
+    handle.addScriptHandler('sum', (a, b) => Number(a) + Number(b));
+    handle.loadUrl('https://offers.test/deal');
+    frame.show(session);
+    const data = { velkoraBridge: 'call', id: 1, name: 'sum', args: [1, 2] };
+    for (const origin of ['https://evil.test', 'https://offers.test']) {
+      session.handleMessage(new MessageEvent('message', { data, origin, source: null }));
+      session.handleMessage({ data, origin, source: frame.crossOrigin } as MessageEvent);
+    }
+    await settle();
+    expect(frame.crossOrigin.postMessage).toHaveBeenCalledOnce();
+    expect(frame.crossOrigin.postMessage).toHaveBeenCalledWith({ velkoraBridge: 'result', id: 1, ok: true, value: 3 }, 'https://offers.test');
+  });
+});
