@@ -13,6 +13,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  // One results folder per build under test, so runs side by side keep their traces.
+  outputDir: `test-results/${outDir}`,
   use: {
     baseURL: `http://localhost:${port}/`,
     browserName: 'chromium',

@@ -46,10 +46,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
 const ms = (x) => `${x.toFixed(0)} ms`;
 
-// Runs in the page: resolves with the first contentful paint and the moment the dashboard
-// node is visible with its background picture decoded.
-const shownProbe = () =>
-  new Promise((done) => {
+// Runs in the page from its first moment: records the first contentful paint and the moment
+// the dashboard node is visible with its background picture decoded.
+const shownProbe = () => {
+  window.__shown = new Promise((done) => {
     const check = async () => {
       const node = document.querySelector('[aria-label="Dashboard page"]');
       const holder = node?.querySelector('.page-background') ?? node;
@@ -72,8 +72,9 @@ const shownProbe = () =>
         }).observe({ type: 'paint', buffered: true });
       });
     };
-    check();
+    requestAnimationFrame(check);
   });
+};
 
 async function coldLoad(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
@@ -86,8 +87,9 @@ async function coldLoad(browser, url) {
     if (shownYet || response.request().resourceType() !== 'script') return;
     scripts.push(response.body().then((b) => gzipSync(b).length, () => 0));
   });
+  await page.addInitScript(shownProbe);
   await page.goto(url);
-  const result = await page.evaluate(shownProbe);
+  const result = await page.evaluate(() => window.__shown);
   shownYet = true;
   const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   return { ...result, jsGzip, page, context };

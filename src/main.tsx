@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import './styles.css';
 import { ensureToolkitBinding } from './platform/toolkit/binding';
@@ -6,15 +6,7 @@ import { AppState } from './app/app-state';
 import { main, type StartUpServices } from './app/start-up';
 import { AppRoot } from './app/app-root';
 import { RootScope } from './app/root-scope';
-import {
-  appThemeContent,
-  bannerUnitsContent,
-  drawerContent,
-  interstitialUnitsContent,
-  nativeUnitsContent,
-  pageEntriesContent,
-  trackingServerContent,
-} from './content/generated/roots';
+import { readGeneratedContentRoots } from './app/generated-roots';
 import { crashMonitor, SentryCrashMonitor } from './tracking/crash-monitor';
 import { configureCrashScope, crashReportingOptions } from './tracking/crash-reporting';
 import { startUsageAnalytics } from './tracking/analytics';
@@ -28,15 +20,7 @@ if (monitor instanceof SentryCrashMonitor) void monitor.preload();
 const services: StartUpServices = {
   ensureBinding: () => void ensureToolkitBinding(),
   createAppState: () => new AppState(),
-  readContentRoots: () => ({
-    pageEntries: pageEntriesContent(),
-    appTheme: appThemeContent(),
-    bannerAdUnits: bannerUnitsContent(),
-    interstitialAdUnits: interstitialUnitsContent(),
-    drawerConfig: drawerContent(),
-    nativeAdUnits: nativeUnitsContent(),
-    trackingServer: trackingServerContent(),
-  }),
+  readContentRoots: readGeneratedContentRoots,
   crashMonitor: monitor,
   crashReportingOptions,
   configureCrashScope,
@@ -49,8 +33,13 @@ const services: StartUpServices = {
       <AppRoot config={config} state={state} />
     </RootScope>
   ),
-  // The first page renders in the same task as the start, before anything fetched meanwhile runs.
-  runApp: (root) => flushSync(() => createRoot(ensureToolkitBinding()).render(root)),
+  runApp: (root) => {
+    const container = ensureToolkitBinding();
+    // The build puts the start page's HTML in place; the app takes it over as it stands.
+    if (container.hasChildNodes()) hydrateRoot(container, root);
+    // Otherwise the first page renders in the same task as the start, before anything fetched meanwhile runs.
+    else flushSync(() => createRoot(container).render(root));
+  },
   startUsageAnalytics: (config) => startUsageAnalytics(config),
 };
 

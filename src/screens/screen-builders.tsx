@@ -5,6 +5,8 @@ import { AboutPage, DashboardPage, WebViewPage, YoutubePage, type PageRecord } f
 import type { PageRegistryEntry } from '../content/model/registry-entries';
 import { appConfigToken } from '../app/app-config';
 import { DashboardScaffold } from '../app/dashboard-scaffold';
+import { ScrollController } from '../platform/toolkit/scroll-controller';
+import { youtubeVideoInfo } from './youtube/youtube-video-info';
 
 const loadAbout = () => import('./about/about-screen');
 const loadWebView = () => import('./web/web-view-screen');
@@ -62,14 +64,14 @@ export function buildWebViewScreen(entry: PageRegistryEntry): RouteBuilder {
 export function buildYoutubeScreen(entry: PageRegistryEntry): RouteBuilder {
   return (context) => {
     const page = requireKind(shownEntry(context, entry).page, YoutubePage, 'YoutubePage');
-    return lazyScreen(YoutubeScreen, { page }, page.displayName);
+    return lazyScreen(YoutubeScreen, { page, videoInfo: youtubeVideoInfo(page.videoUrl) }, page.displayName);
   };
 }
 
 export function buildAboutScreen(entry: PageRegistryEntry): RouteBuilder {
   return (context) => {
     const page = requireKind(shownEntry(context, entry).page, AboutPage, 'AboutPage');
-    return lazyScreen(AboutScreen, { page }, page.displayName);
+    return lazyScreen(AboutScreen, { page, scrollController: new ScrollController() }, page.displayName);
   };
 }
 

@@ -49,7 +49,9 @@ export class FontService {
       const loader = key ? entry.faces[key] : undefined;
       // A face that fails to arrive leaves the text in the fallback font; nothing else depends on it.
       // Faces are fetched once the current task is over, so asking for styles never slows a build.
-      pending = loader ? afterCurrentTask().then(loader).catch(() => undefined) : Promise.resolve();
+      // Without a document (the build's prerender) there is nothing to load faces into.
+      const loadable = loader && typeof document !== 'undefined';
+      pending = loadable ? afterCurrentTask().then(loader).catch(() => undefined) : Promise.resolve();
       this.#requested.set(id, pending);
     }
     return pending;

@@ -413,7 +413,8 @@ export function useIsCurrentRoute(): boolean {
   const route = useRoute();
   const navigator = route.navigator;
   const subscribe = useMemo(() => (onChange: () => void) => navigator?.subscribe(onChange) ?? (() => {}), [navigator]);
-  return useSyncExternalStore(subscribe, () => navigator?.top === route);
+  const current = () => navigator?.top === route;
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 export interface NavigatorProps {
@@ -438,7 +439,9 @@ function RouteView(props: { route: AppRoute; wrap?: NavigatorProps['wrapRouteChi
 export function Navigator(props: NavigatorProps) {
   const stateRef = useRef<NavigatorState | null>(null);
   if (stateRef.current === null) {
-    stateRef.current = new NavigatorState(props.routes, props.observers ?? [], props.history ?? new BrowserHistory());
+    // Without a window (the build's prerender) the stack only counts.
+    const history = props.history ?? (typeof window === 'undefined' ? new MemoryHistory() : new BrowserHistory());
+    stateRef.current = new NavigatorState(props.routes, props.observers ?? [], history);
     stateRef.current.setInitialRoute(stateRef.current.routeNamed(props.initialRoute));
   }
   const state = stateRef.current;
@@ -446,6 +449,7 @@ export function Navigator(props: NavigatorProps) {
 
   useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
+    () => state.version,
     () => state.version,
   );
 

@@ -1,12 +1,32 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { NotificationListener } from '../../platform/toolkit/notification';
 import type { DashboardTile, NativeAdCard } from '../../content/model/tiles';
-import { extentCss, extentPx, layoutStaggered } from './staggered-layout';
+import { extentCss, extentPx, layoutStaggered, type StaggeredLayout } from './staggered-layout';
 import { isNativeAdFailedNotification, type NativeAdFailedNotification } from './native-ad-failed';
 import { TileView } from './tile-views';
 
-/** How far beyond the visible part of the scroll view tiles are built ahead. */
+/**
+ * How far beyond the visible part of the scroll view tiles are built ahead.
+ * A page's first build holds only what is on screen; the rest follows once it has painted.
+ */
 const buildAheadScreens = 1.5;
+
+/** The screen a grid is first built for. */
+const assumedViewport = { width: 390, height: 844 } as const;
+
+/**
+ * How many tiles, in order, start within `limit` pixels; when positions depend on measured
+ * heights, up to the first tile still to be measured.
+ */
+function tilesWithin(layout: StaggeredLayout, cell: number, limit: number, stopAtUnmeasured: boolean): number {
+  let count = 0;
+  for (const placement of layout.placements) {
+    if (extentPx(placement.top, cell) > limit) break;
+    count++;
+    if (stopAtUnmeasured && placement.height === undefined) break;
+  }
+  return count;
+}
 
 const TileCell = memo(function TileCell(props: { tile: DashboardTile }) {
   return <TileView tile={props.tile} />;
@@ -28,11 +48,18 @@ export function DashboardGrid(props: {
   const tileSizes = useMemo(() => items.map((tile) => tile.tileSize), [items]);
   const gridRef = useRef<HTMLDivElement>(null);
   // The grid spans the page; the window's width serves until the grid has been measured.
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
+  const [width, setWidth] = useState<number>(assumedViewport.width);
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
-  const [builtCount, setBuiltCount] = useState(0);
+  // Until the scroll view has been seen, tiles are built for an assumed phone screen: the same
+  // first build with and without a window, so a prerendered page hydrates as it is.
+  const [seenCount, setBuiltCount] = useState(-1);
 
+  // When every tile spans the whole width the grid is a column: the tiles stack in the page's
+  // own flow and nothing needs measuring.
+  const stacked = useMemo(() => items.every((tile) => Math.min(tile.tileSize.columnSpan, columns) >= columns), [items, columns]);
   const layout = useMemo(() => layoutStaggered(tileSizes, columns, width, measured), [tileSizes, columns, width, measured]);
+  const firstCount = (cell: number) => tilesWithin(layout, cell, assumedViewport.height, !stacked);
+  const builtCount = seenCount >= 0 ? seenCount : firstCount(width / Math.max(1, columns));
 
   const onNativeAdFailed = useCallback((notification: NativeAdFailedNotification) => {
     setItems((current) => {
@@ -67,23 +94,32 @@ export function DashboardGrid(props: {
     [scrollRoot],
   );
 
+  const [painted, setPainted] = useState(false);
+  useLayoutEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   const updateBuilt = useCallback(() => {
     const root = findScrollRoot();
     const grid = gridRef.current;
     if (!root || !grid || width === 0) return;
     const viewport = root.clientHeight || window.innerHeight;
-    const limit = root.scrollTop + viewport * (1 + buildAheadScreens);
+    const limit = root.scrollTop + viewport * (painted ? 1 + buildAheadScreens : 1);
     const cell = width / Math.max(1, columns);
-    let needed = 0;
-    for (const placement of layout.placements) {
-      if (extentPx(placement.top, cell) > limit) break;
-      needed++;
-      if (placement.height === undefined) break;
-    }
-    setBuiltCount((built) => Math.max(built, needed));
-  }, [layout, findScrollRoot, width, columns]);
+    const needed = tilesWithin(layout, cell, limit, !stacked);
+    setBuiltCount((built) => Math.max(built >= 0 ? built : firstCount(cell), needed));
+    // firstCount follows layout and stacked.
+  }, [layout, findScrollRoot, width, columns, painted, stacked]);
 
-  useLayoutEffect(updateBuilt, [updateBuilt]);
+  // Scroll metrics are read once the page has painted, when reading them forces no layout.
+  useEffect(() => {
+    if (painted) updateBuilt();
+  }, [painted, updateBuilt]);
 
   useLayoutEffect(() => {
     const root = findScrollRoot();
@@ -92,10 +128,10 @@ export function DashboardGrid(props: {
     return () => root.removeEventListener('scroll', updateBuilt);
   }, [findScrollRoot, updateBuilt]);
 
-  // Tiles of their own height are measured after they are built.
+  // Tiles of their own height are measured after they are built (a stacked grid needs none).
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (!grid) return;
+    if (!grid || stacked) return;
     let changed: Map<number, number> | undefined;
     for (const cell of grid.querySelectorAll<HTMLElement>('[data-intrinsic]')) {
       const index = Number(cell.dataset.index);
@@ -117,17 +153,21 @@ export function DashboardGrid(props: {
     cells.push(
       <div
         key={tile.key?.id ?? i}
-        className="grid-cell"
+        className={stacked ? 'grid-cell grid-cell-stacked' : 'grid-cell'}
         data-index={i}
         data-intrinsic={intrinsic || undefined}
         role="listitem"
         aria-posinset={i + 1}
-        style={{
-          insetInlineStart: `calc(${placement.column} * var(--cell))`,
-          top: extentCss(placement.top),
-          width: `calc(${placement.span} * var(--cell))`,
-          height: intrinsic || !placement.height ? undefined : extentCss(placement.height),
-        }}
+        style={
+          stacked
+            ? { height: intrinsic || !placement.height ? undefined : extentCss(placement.height) }
+            : {
+                insetInlineStart: `calc(${placement.column} * var(--cell))`,
+                top: extentCss(placement.top),
+                width: `calc(${placement.span} * var(--cell))`,
+                height: intrinsic || !placement.height ? undefined : extentCss(placement.height),
+              }
+        }
       >
         <TileCell tile={tile} />
       </div>,
@@ -139,7 +179,12 @@ export function DashboardGrid(props: {
       <div ref={gridRef} className="dashboard-grid-container">
         <div
           className="dashboard-grid"
-          style={{ '--cell': `calc(100cqw / ${Math.max(1, columns)})`, height: extentCss(layout.extent) } as CSSProperties}
+          style={
+            {
+              '--cell': `calc(100cqw / ${Math.max(1, columns)})`,
+              [stacked ? 'minHeight' : 'height']: extentCss(layout.extent),
+            } as CSSProperties
+          }
           role="list"
         >
           {cells}

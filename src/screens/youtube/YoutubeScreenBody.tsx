@@ -59,8 +59,12 @@ export function YoutubeScreenBody(props: YoutubeScreenBodyProps) {
 
 function YoutubeColumn(props: { player: YoutubePlayerController }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
-      <YoutubePlayerView controller={props.player} />
+    <Box sx={columnSx} data-testid="youtube-column">
+      <Box sx={playerStripSx}>
+        <Box sx={playerSx}>
+          <YoutubePlayerView controller={props.player} />
+        </Box>
+      </Box>
       <YoutubeVideoHeader />
       <Box sx={{ height: '1px', flex: 'none', bgcolor: 'divider' }} />
       <Box sx={{ padding: '16px 8px 8px', flex: 'none' }}>
@@ -90,6 +94,30 @@ function YoutubeColumn(props: { player: YoutubePlayerController }) {
     </Box>
   );
 }
+
+/**
+ * The column is a size container, so the player can be measured against the
+ * page: full width on a phone held upright; on a wide or short screen its
+ * height is capped (with black bars beside it) to leave room for the details
+ * and controls. When even that does not fit, the column scrolls.
+ */
+const columnSx = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  containerType: 'size',
+} as const;
+
+const playerStripSx = { flex: 'none', width: '100%', bgcolor: '#000' } as const;
+
+// Room kept below the player: the header's first lines, the seek bar and both control rows.
+const playerSx = {
+  width: 'min(100cqw, calc(max(100cqh - 340px, 50cqh) * 16 / 9))',
+  marginInline: 'auto',
+} as const;
 
 const Gap = () => <Box sx={{ flex: 1 }} />;
 

@@ -29,7 +29,7 @@ export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVid
   const author = textOr(state.author, fallbackAuthor);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="youtube-video-header">
+    <Box sx={{ flex: '1 1 0', minHeight: 112, overflowY: 'auto' }} data-testid="youtube-video-header">
       <Typography variant="h6" component="h2" sx={{ padding: '12px 16px 8px', overflow: 'hidden', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {title}
       </Typography>

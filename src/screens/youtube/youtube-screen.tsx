@@ -1,6 +1,29 @@
 import type { YoutubePage } from '../../content/model/page-records';
 import { PageScaffold } from '../../app/page-scaffold';
+import { MuiThemeScope } from '../../platform/toolkit/mui-theme';
+import { useOwnedPlayerController, YoutubeScreenBody } from './YoutubeScreenBody';
+import type { YoutubeVideoInfo } from './youtube-video-info';
 
-export default function YoutubeScreen(props: { page: YoutubePage }) {
-  return <PageScaffold page={props.page} content={<div className="screen-placeholder">{props.page.title}</div>} />;
+export interface YoutubeScreenProps {
+  page: YoutubePage;
+  videoInfo: YoutubeVideoInfo;
+}
+
+/**
+ * A YouTube page: the player, details and controls in the page's frame. The
+ * player is made once for the screen's life (a later id does not replace it)
+ * and released when the screen goes.
+ */
+export default function YoutubeScreen({ page, videoInfo }: YoutubeScreenProps) {
+  const playerController = useOwnedPlayerController(videoInfo.videoId);
+  return (
+    <PageScaffold
+      page={page}
+      content={
+        <MuiThemeScope>
+          <YoutubeScreenBody page={page} videoInfo={videoInfo} playerController={playerController} />
+        </MuiThemeScope>
+      }
+    />
+  );
 }
