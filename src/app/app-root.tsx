@@ -12,6 +12,7 @@ import { appWideScope, AppWideController, mediaStatusScope, MediaStatusControlle
 import { navigationHub } from './navigation-hub';
 import { OrientationObserver, RouteTracker } from './navigator-observers';
 import { AppDialogHost } from './app-dialog-host';
+import { RouteErrorBoundary } from './route-error-boundary';
 import { deviceLocales, isRightToLeft, localeTag, resolveSupportedLocales } from './locales';
 
 /** How long a change of the app's theme takes. */
@@ -86,7 +87,11 @@ function AppViewBody(props: { context: BuildContext; config: AppConfig; rootStat
         routes={routes}
         initialRoute={config.initialRoute}
         observers={observers}
-        wrapRouteChild={(child) => <AppDialogHost navigatorKey={navigatorKey}>{child}</AppDialogHost>}
+        wrapRouteChild={(child) => (
+          <RouteErrorBoundary>
+            <AppDialogHost navigatorKey={navigatorKey}>{child}</AppDialogHost>
+          </RouteErrorBoundary>
+        )}
       />
     </ThemeScope>
   );
