@@ -24,7 +24,11 @@ import {
 import { aboutPage } from '../../content/generated/pages';
 import { routes } from '../../content/generated/routes';
 import { urlLauncherKey, type UrlLauncher } from '../web/launch-external-url';
-import { AboutScreenContent, developerButtonLabel } from './about-screen';
+import { AboutScreen, AboutScreenContent, developerButtonLabel } from './about-screen';
+import { appIdsHolder } from '../../app/app-state';
+import { GamificationController, gamificationScope } from '../../gamification/gamification-controller';
+import { MemoryHistory, Navigator } from '../../platform/toolkit/navigator';
+import { ScrollController } from '../../platform/toolkit/scroll-controller';
 
 function appConfig(changes: Partial<ConstructorParameters<typeof AppConfig>[0]> = {}): AppConfig {
   const base = buildAppConfig({
@@ -115,6 +119,29 @@ describe('AboutScreen', () => {
     }
     expect(rejections.map(String)).toEqual(['Error: Could not launch https://deckwisp-guide.example.com/']);
     expect(screen.getByRole('region', { name: 'About page' })).toBe(frame);
+  });
+});
+
+describe('AboutScreen scrolling', () => {
+  it("scrolls on the screen's controller: it starts at the controller's offset and follows the view", async () => {
+    const config = appConfig();
+    appIdsHolder().set(config);
+    const controller = new ScrollController();
+    controller.offset = 40;
+    const routeTable = new Map([[routes.about, () => <AboutScreen page={aboutPage()} scrollController={controller} />]]);
+    render(
+      <ProvideScope token={appConfigToken} value={config}>
+        <gamificationScope.Provider create={() => new GamificationController()}>
+          <Navigator routes={routeTable} initialRoute={routes.about} history={new MemoryHistory()} />
+        </gamificationScope.Provider>
+      </ProvideScope>,
+    );
+    const view = (await screen.findByRole('region', { name: 'About page' })).querySelector('.about-scroll') as HTMLElement;
+    expect(controller.element).toBe(view);
+    expect(view.scrollTop).toBe(40);
+    view.scrollTop = 120;
+    fireEvent.scroll(view);
+    expect(controller.offset).toBe(120);
   });
 });
 
