@@ -1,6 +1,66 @@
+import { useEffect, useMemo } from 'react';
 import type { WebViewPage } from '../../content/model/page-records';
 import { PageScaffold } from '../../app/page-scaffold';
+import { useBuildContext } from '../../platform/toolkit/build-context';
+import { useHolderState } from '../../platform/toolkit/holder-scope';
+import { useRoute } from '../../platform/toolkit/navigator';
+import { WebView } from '../../platform/web-view/WebView';
+import { copyWebViewPage } from './copy-web-view-page';
+import { handleWebViewBack, handleWebViewNavigation } from './web-view-link-policy';
+import { WebViewLoading, WebViewScreenController, webViewScreenControllerScope } from './web-view-screen-controller';
+import './web-view-screen.css';
 
-export default function WebViewScreen(props: { page: WebViewPage }) {
-  return <PageScaffold page={props.page} content={<div className="screen-placeholder">{props.page.title}</div>} />;
+export interface WebViewScreenProps {
+  page: WebViewPage;
 }
+
+/** A thin bar at the top of the page while it loads (it fades in late, so quick loads do not flash). */
+function LoadingBar(props: { controller: WebViewScreenController }) {
+  const status = useHolderState(props.controller);
+  if (!(status instanceof WebViewLoading)) return null;
+  return <div className="web-view-screen__loading" role="progressbar" aria-label="Loading page" />;
+}
+
+function WebViewScreenBody({ page }: WebViewScreenProps) {
+  const context = useBuildContext();
+  const controller = webViewScreenControllerScope.use();
+  const route = useRoute();
+  const framePage = useMemo(() => copyWebViewPage(page, [...page.actions]), [page]);
+  const screen = useMemo(() => ({ page }), [page]);
+
+  // The system back (and the app bar's back) steps through the page's own history first.
+  useEffect(() => route.addBackGuard(async () => !(await handleWebViewBack(context))), [route, context]);
+
+  return (
+    <PageScaffold
+      page={framePage}
+      content={
+        <div className="web-view-screen">
+          <WebView
+            className="web-view-screen__view"
+            title={page.title}
+            initialFile={page.url}
+            pullToRefreshController={controller.refreshController}
+            onCreated={(handle) => controller.onWebViewCreated(handle)}
+            onProgress={(percent) => controller.onProgress(percent)}
+            onLoadStop={() => controller.onLoaded()}
+            onLoadError={(url) => controller.onLoadError(url)}
+            shouldOverrideNavigation={(request) => handleWebViewNavigation(screen, context, request)}
+          />
+          <LoadingBar controller={controller} />
+        </div>
+      }
+    />
+  );
+}
+
+/** A custom page: its shipped HTML file in an in-app web view, inside the page's frame. */
+export function WebViewScreen({ page }: WebViewScreenProps) {
+  return (
+    <webViewScreenControllerScope.Provider create={() => new WebViewScreenController()} lazy={false}>
+      <WebViewScreenBody page={page} />
+    </webViewScreenControllerScope.Provider>
+  );
+}
+
+export default WebViewScreen;
