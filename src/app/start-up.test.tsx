@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readGeneratedContentRoots } from './generated-roots';
 import { buildAppConfig, debugOutputHook, main, startApp, type ContentRoots, type StartUpServices } from './start-up';
 import { AppState } from './app-state';
 import { AppConfig } from './app-config';
@@ -6,15 +7,6 @@ import { MemoryPreferenceStore } from '../platform/device/preference-store';
 import { captureLogs, debugPrint, logChannels } from '../platform/toolkit/log';
 import type { CrashMonitor, CrashOptions, CrashScope } from '../tracking/crash-monitor';
 import { onFirebaseInitFailed } from '../tracking/firebase';
-import {
-  appThemeContent,
-  bannerUnitsContent,
-  drawerContent,
-  interstitialUnitsContent,
-  nativeUnitsContent,
-  pageEntriesContent,
-  trackingServerContent,
-} from '../content/generated/roots';
 import { routes } from '../content/generated/routes';
 
 function deferred<T = void>() {
@@ -31,15 +23,7 @@ async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-const roots = (): ContentRoots => ({
-  pageEntries: pageEntriesContent(),
-  appTheme: appThemeContent(),
-  bannerAdUnits: bannerUnitsContent(),
-  interstitialAdUnits: interstitialUnitsContent(),
-  drawerConfig: drawerContent(),
-  nativeAdUnits: nativeUnitsContent(),
-  trackingServer: trackingServerContent(),
-});
+const roots = (): ContentRoots => readGeneratedContentRoots();
 
 /** Fakes that write every call into one timeline; ads and Firebase finish when the test says. */
 function fakeStart() {

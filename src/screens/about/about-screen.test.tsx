@@ -12,34 +12,19 @@ import { ProvideScope } from '../../platform/toolkit/build-context';
 import { ThemeScope } from '../../platform/toolkit/theme-scope';
 import { AboutPage } from '../../content/model/page-records';
 import { AboutEntry, type PageRegistryEntry } from '../../content/model/registry-entries';
-import {
-  appThemeContent,
-  bannerUnitsContent,
-  drawerContent,
-  interstitialUnitsContent,
-  nativeUnitsContent,
-  pageEntriesContent,
-  trackingServerContent,
-} from '../../content/generated/roots';
+import { pageEntriesContent } from '../../content/generated/roots';
 import { aboutPage } from '../../content/generated/pages';
 import { routes } from '../../content/generated/routes';
 import { urlLauncherKey, type UrlLauncher } from '../web/launch-external-url';
 import { AboutScreen, AboutScreenContent, developerButtonLabel } from './about-screen';
 import { appIdsHolder } from '../../app/app-state';
+import { readGeneratedContentRoots } from '../../app/generated-roots';
 import { GamificationController, gamificationScope } from '../../gamification/gamification-controller';
 import { MemoryHistory, Navigator } from '../../platform/toolkit/navigator';
 import { ScrollController } from '../../platform/toolkit/scroll-controller';
 
 function appConfig(changes: Partial<ConstructorParameters<typeof AppConfig>[0]> = {}): AppConfig {
-  const base = buildAppConfig({
-    pageEntries: pageEntriesContent(),
-    appTheme: appThemeContent(),
-    bannerAdUnits: bannerUnitsContent(),
-    interstitialAdUnits: interstitialUnitsContent(),
-    drawerConfig: drawerContent(),
-    nativeAdUnits: nativeUnitsContent(),
-    trackingServer: trackingServerContent(),
-  });
+  const base = buildAppConfig(readGeneratedContentRoots());
   return new AppConfig({ ...base, ...changes });
 }
 
