@@ -1,10 +1,16 @@
 import { useScope } from '../platform/toolkit/build-context';
 import type { DashboardPage } from '../content/model/page-records';
 import { DashboardBody } from '../screens/dashboard/dashboard-body';
+import { SearchModeController, searchModeScope } from '../screens/search/search-mode';
+import { SearchController, searchControllerScope } from '../screens/search/search-controller';
 import { appConfigToken } from './app-config';
 import { buildPageBannerArea, PageFrame, useAppIdsCheck } from './page-frame';
 
-/** The frame of a dashboard page. */
+/**
+ * The frame of a dashboard page. Its search mode and search controller are
+ * shared by the dashboard's app bar, search bar and body; both are created
+ * only when first looked up, so dashboards without an app bar never make them.
+ */
 export function DashboardScaffold(props: { page: DashboardPage }) {
   const { page } = props;
   useAppIdsCheck();
@@ -18,7 +24,11 @@ export function DashboardScaffold(props: { page: DashboardPage }) {
       drawer={page.leadingKind === 'drawer' ? config.drawerConfig : undefined}
       bottom={buildPageBannerArea(page)}
     >
-      <DashboardBody record={page} theme={theme} />
+      <searchModeScope.Provider create={() => new SearchModeController()}>
+        <searchControllerScope.Provider create={() => new SearchController()}>
+          <DashboardBody record={page} theme={theme} />
+        </searchControllerScope.Provider>
+      </searchModeScope.Provider>
     </PageFrame>
   );
 }

@@ -1,7 +1,21 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { cssColor, type Argb } from '../platform/toolkit/color';
 import type { AssetImage } from '../platform/toolkit/asset-image';
 import { useRoute } from '../platform/toolkit/navigator';
+import { preloadable } from '../platform/toolkit/preloadable';
 import { ThemeScope } from '../platform/toolkit/theme-scope';
 import type { ThemeData } from '../platform/toolkit/theme-data';
 import type { PageRecord } from '../content/model/page-records';
@@ -55,11 +69,79 @@ export function useDrawer(): DrawerControls {
   return useContext(DrawerContext);
 }
 
-const AppDrawer = lazy(() => import('./drawer/app-drawer'));
+const DrawerChunk = preloadable(() => import('./drawer/app-drawer'));
+const AppDrawer = DrawerChunk.Component;
 
-/** Prefetches the drawer's code once the browser is idle. */
+/** Fetches the drawer's code ahead of its first opening. */
 export function prefetchDrawer(): void {
-  void import('./drawer/app-drawer');
+  void DrawerChunk.preload();
+}
+
+/** How far from the start edge a drag may begin to pull the drawer out, and how far it must go. */
+export const drawerEdgeWidth = 20;
+export const drawerDragSlop = 18;
+
+/**
+ * Opens the drawer when a drag that starts at the screen's start edge moves
+ * towards the other side. Taps at the edge still reach what is under them; a
+ * drag that opened the drawer does not count as a tap.
+ */
+function useDrawerEdgeDrag(enabled: boolean, isOpen: boolean, open: () => void) {
+  const drag = useRef<{ id: number; x: number; y: number; sign: number } | null>(null);
+  const swallowClick = useRef(false);
+  const state = useRef({ enabled, isOpen, open });
+  state.current = { enabled, isOpen, open };
+
+  const onPointerDownCapture = useCallback((event: ReactPointerEvent<HTMLElement>) => {
+    const { enabled: on, isOpen: shown } = state.current;
+    if (!on || shown || !event.isPrimary) return;
+    const frame = event.currentTarget.getBoundingClientRect();
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const fromEdge = rtl ? frame.right - event.clientX : event.clientX - frame.left;
+    if (fromEdge > drawerEdgeWidth) return;
+    // The user is reaching for the drawer: fetch its code now.
+    prefetchDrawer();
+    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, sign: rtl ? -1 : 1 };
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) return;
+    const move = (event: PointerEvent) => {
+      const d = drag.current;
+      if (!d || event.pointerId !== d.id) return;
+      const dx = (event.clientX - d.x) * d.sign;
+      const dy = event.clientY - d.y;
+      if (Math.abs(dy) > drawerDragSlop && Math.abs(dy) > Math.abs(dx)) {
+        drag.current = null;
+      } else if (dx > drawerDragSlop) {
+        drag.current = null;
+        swallowClick.current = true;
+        state.current.open();
+      }
+    };
+    const end = (event: PointerEvent) => {
+      if (drag.current?.id === event.pointerId) drag.current = null;
+      // The click that ends an opening drag comes right after its pointerup.
+      if (swallowClick.current) setTimeout(() => (swallowClick.current = false), 0);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    return () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+  }, [enabled]);
+
+  const onClickCapture = useCallback((event: ReactMouseEvent<HTMLElement>) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  }, []);
+
+  return enabled ? { onPointerDownCapture, onClickCapture } : {};
 }
 
 function DrawerPanel(props: { config: DrawerConfig; open: boolean; onDismiss: () => void }) {
@@ -78,7 +160,7 @@ function DrawerPanel(props: { config: DrawerConfig; open: boolean; onDismiss: ()
       <nav className="drawer-panel" data-open={props.open || undefined} aria-label="Navigation menu" inert={!props.open || undefined}>
         {everOpened || props.open ? (
           <Suspense fallback={null}>
-            <AppDrawer config={props.config} />
+            <AppDrawer config={props.config} open={props.open} />
           </Suspense>
         ) : null}
       </nav>
@@ -133,6 +215,7 @@ export function PageFrame(props: PageFrameProps) {
     () => (drawer ? { hasDrawer: true, isOpen: open, open: openDrawer } : noDrawer),
     [drawer, open, openDrawer],
   );
+  const edgeDrag = useDrawerEdgeDrag(drawer !== undefined, open, openDrawer);
 
   const background = pageBackgroundDecoration(theme.scaffoldBackgroundColor, props.backgroundImage);
 
@@ -141,7 +224,7 @@ export function PageFrame(props: PageFrameProps) {
       <ThemeScope theme={theme} className="page-theme">
         <div className="page-background" style={background}>
           <DrawerContext.Provider value={controls}>
-            <div className="page-frame">
+            <div className="page-frame" data-drawer={drawer ? true : undefined} {...edgeDrag}>
               <div className="page-body">{props.children}</div>
               <div className="page-bottom">{props.bottom}</div>
             </div>

@@ -1,25 +1,38 @@
 import type { ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
 import { useBuildContext, useScope } from '../platform/toolkit/build-context';
 import type { ThemeData } from '../platform/toolkit/theme-data';
 import type { PageRecord } from '../content/model/page-records';
 import { GamificationOverlay } from '../gamification/gamification-overlay';
+import { ecommerceConfigProvider } from '../ecommerce/ecommerce-config';
+import { SearchController, searchControllerScope } from '../screens/search/search-controller';
+import { SearchResultsCrossFade } from '../screens/search/search-cross-fade';
 import { appConfigToken } from './app-config';
+import { runPageSearch } from './page-search';
 import { buildPageBannerArea, PageFrame, useAppIdsCheck } from './page-frame';
-import { AppToolbar, appBarElevationFor } from './app-bar/app-toolbar';
-import { actionsWithSearch, buildActionViews } from './app-bar/action-views';
+import { appBarElevationFor } from './app-bar/app-toolbar';
+import { actionsWithSearch } from './app-bar/action-views';
+import { SearchAppBar, toolbarHeight } from './app-bar/search-app-bar';
 
 function SearchColumn(props: { page: PageRecord; theme: ThemeData; content: ReactNode }) {
   const { page, theme } = props;
   const context = useBuildContext();
+  const controller = searchControllerScope.use();
+  // Watched so the title follows the store configuration; this build has none, so it follows showTitle.
+  useAtomValue(ecommerceConfigProvider);
   return (
     <div className="search-column">
-      <AppToolbar
+      <SearchAppBar
         title={page.showTitle ? page.title : <span />}
-        actionViews={buildActionViews(context, actionsWithSearch(page, undefined))}
+        actions={actionsWithSearch(page)}
         showLeading={page.leadingKind !== 'none'}
         elevation={appBarElevationFor(theme)}
+        flexibleSpace={<div style={{ height: `calc(${toolbarHeight}px + env(safe-area-inset-top))` }} />}
+        onSearch={(query) => runPageSearch(context, page, controller, query)}
       />
-      <div className="search-column-body">{props.content}</div>
+      <div className="search-column-body">
+        <SearchResultsCrossFade content={props.content} />
+      </div>
     </div>
   );
 }
@@ -31,7 +44,9 @@ export function PageScaffold(props: { page: PageRecord; content: ReactNode }) {
   const config = useScope(appConfigToken);
   const theme = page.theme ?? config.appTheme;
   const main = page.showAppBar ? (
-    <SearchColumn page={page} theme={theme} content={content} />
+    <searchControllerScope.Provider create={() => new SearchController()}>
+      <SearchColumn page={page} theme={theme} content={content} />
+    </searchControllerScope.Provider>
   ) : (
     <div className="safe-area">{content}</div>
   );

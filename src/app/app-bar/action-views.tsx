@@ -6,13 +6,14 @@ import { IconView, materialGlyphs } from '../../platform/icons/icon-view';
 import { materialIcon } from '../../platform/toolkit/icon-data';
 import type { AppBarAction } from '../../content/model/app-bar-action';
 import { SearchType, type PageRecord } from '../../content/model/page-records';
+import { SearchActionItem } from './search-action';
 
 const moreIcon = materialIcon(materialGlyphs.moreVert);
 
 /** A page's app-bar actions: the search action first when the page has search, then its own. */
-export function actionsWithSearch(page: PageRecord, searchAction: AppBarAction | undefined): AppBarAction[] {
+export function actionsWithSearch(page: PageRecord, searchAction: AppBarAction = SearchActionItem): AppBarAction[] {
   const actions: AppBarAction[] = [];
-  if (page.searchType !== SearchType.none && searchAction) actions.push(searchAction);
+  if (page.searchType !== SearchType.none) actions.push(searchAction);
   actions.push(...page.actions);
   return actions;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { alphaOf, cssColor } from '../../platform/toolkit/color';
 import type { ThemeData } from '../../platform/toolkit/theme-data';
 import { useThemeData } from '../../platform/toolkit/theme-scope';
@@ -33,6 +33,10 @@ export interface AppToolbarProps {
   toolbarHeight?: number;
   /** The gap between the leading button and the title. */
   titleSpacing?: number;
+  /** The opacity of the bar's content (leading, title, actions); the background stays. */
+  toolbarOpacity?: number;
+  /** The row holding that content, for callers that fade it without a rebuild. */
+  rowRef?: Ref<HTMLDivElement>;
   /** The full height, the status bar included (56 + inset by default). */
   style?: CSSProperties;
   className?: string;
@@ -59,7 +63,15 @@ export function AppToolbar(props: AppToolbarProps) {
       }}
     >
       {props.flexibleSpace ? <div className="app-toolbar-flexible">{props.flexibleSpace}</div> : null}
-      <div className="app-toolbar-row" style={{ height, color: iconTheme.color === undefined ? undefined : cssColor(iconTheme.color) }}>
+      <div
+        ref={props.rowRef}
+        className="app-toolbar-row"
+        style={{
+          height,
+          color: iconTheme.color === undefined ? undefined : cssColor(iconTheme.color),
+          opacity: props.toolbarOpacity,
+        }}
+      >
         {props.showLeading ? (
           <div className="app-toolbar-leading">
             <AutomaticLeading iconSize={iconTheme.size} />

@@ -21,6 +21,10 @@ const materialPaths: Record<number, string> = {
   0xe16a: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   // arrow_forward
   0xe09b: 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
+  // arrow_back_ios
+  0xe093: 'M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12l8.13-8.13z',
+  // error
+  0xe237: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
   // error_outline
   0xe238:
     'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
@@ -34,6 +38,8 @@ export const materialGlyphs = {
   close: 0xe16a,
   arrowForward: 0xe09b,
   errorOutline: 0xe238,
+  arrowBackIos: 0xe093,
+  error: 0xe237,
 } as const;
 
 let fontAwesomeRequested = false;

@@ -1,5 +1,6 @@
-import { useRef } from 'react';
-import { useScope } from '../../platform/toolkit/build-context';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useBuildContext, useScope, type BuildContext } from '../../platform/toolkit/build-context';
+import { useHolderListener, useHolderState } from '../../platform/toolkit/holder-scope';
 import type { ThemeData } from '../../platform/toolkit/theme-data';
 import type { TextStyle } from '../../platform/toolkit/text-style';
 import type { DashboardTile } from '../../content/model/tiles';
@@ -8,6 +9,11 @@ import { appBarElevationFor } from '../../app/app-bar/app-toolbar';
 import { actionsWithSearch } from '../../app/app-bar/action-views';
 import { appConfigToken } from '../../app/app-config';
 import { AppBarBackground, CollapsingAppBar } from '../../app/app-bar/collapsing-app-bar';
+import { runPageSearch } from '../../app/page-search';
+import { SearchOpen, searchModeScope, type SearchModeController } from '../search/search-mode';
+import { searchControllerScope, type SearchController } from '../search/search-controller';
+import { searchCrossFadeMs, showsSearchResults, useMountedOnceShown } from '../search/search-cross-fade';
+import { DashboardSearchResultsChunk } from '../search/search-chunks';
 import { DashboardGrid } from './dashboard-grid';
 import { keyOfList, resolveTiles } from './resolve-tiles';
 
@@ -25,30 +31,240 @@ export function DashboardGridView(props: { items: readonly DashboardTile[]; colu
   );
 }
 
-/** The content of a dashboard: its grid, under a collapsing app bar when the page has one. */
+/** The header animation's length; both ends of its height are 56, so it changes nothing on screen. */
+export const headerAnimationMs = 400;
+
+/**
+ * A small animation controller: runs its value to 1 (forward) or 0 (reverse)
+ * over the duration, telling its listener on every frame.
+ */
+export class HeaderAnimationController {
+  value = 0;
+  #target = 0;
+  #frame: number | undefined;
+  #last: number | undefined;
+
+  constructor(
+    readonly durationMs: number,
+    private readonly onTick: () => void,
+  ) {}
+
+  forward(): void {
+    this.#run(1);
+  }
+
+  reverse(): void {
+    this.#run(0);
+  }
+
+  get isAnimating(): boolean {
+    return this.#frame !== undefined;
+  }
+
+  #run(target: number): void {
+    this.#target = target;
+    if (this.#frame !== undefined || this.value === target) return;
+    this.#last = undefined;
+    this.#frame = requestAnimationFrame(this.#step);
+  }
+
+  #step = (time: number) => {
+    const elapsed = this.#last === undefined ? 0 : time - this.#last;
+    this.#last = time;
+    const delta = elapsed / this.durationMs;
+    this.value = this.#target > this.value ? Math.min(this.#target, this.value + delta) : Math.max(this.#target, this.value - delta);
+    this.#frame = this.value === this.#target ? undefined : requestAnimationFrame(this.#step);
+    this.onTick();
+  };
+
+  dispose(): void {
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+    this.#frame = undefined;
+  }
+}
+
+/** The header height follows the search mode through a 56-to-56 tween, rebuilding the header on every tick. */
+function useHeaderHeight(searchMode: SearchModeController): number {
+  const [, setTick] = useState(0);
+  const [controller] = useState(() => new HeaderAnimationController(headerAnimationMs, () => setTick((n) => n + 1)));
+  useEffect(() => () => controller.dispose(), [controller]);
+  useHolderListener(searchMode, (state) => {
+    if (state instanceof SearchOpen) controller.forward();
+    else controller.reverse();
+  });
+  const begin = 56;
+  const end = 56;
+  return begin + (end - begin) * controller.value;
+}
+
+/** Runs the dashboard's search for `query`, by the page's search kind; a new repository per query. */
+export function submitPageSearch(context: BuildContext, record: DashboardPage, controller: SearchController, query: string): void {
+  runPageSearch(context, record, controller, query);
+}
+
+/** The grid in the dashboard's scroll view, kept under its own key so it survives every rebuild. */
+export function DashboardScrollBody(props: { items: readonly DashboardTile[]; columns: number; scrollRoot: RefObject<HTMLElement | null> }) {
+  return <DashboardGrid key={keyOfList(props.items)} items={props.items} columns={props.columns} scrollRoot={props.scrollRoot} />;
+}
+
+const DashboardSearchResults = DashboardSearchResultsChunk.Component;
+
+/**
+ * Where each layer of the grid/results cross-fade goes when the other one
+ * takes the scroll view. The header's offset is shared; the grid keeps its
+ * own offset below the header while results show, and gets it back after.
+ */
+export function crossFadeScroll(
+  toResults: boolean,
+  scrollTop: number,
+  headerExtent: number,
+  savedGridOffset: number,
+): { scrollTop: number; gridOffset: number; outgoingShift: number } {
+  const headerOffset = Math.min(Math.max(0, scrollTop), headerExtent);
+  if (toResults) {
+    const gridOffset = Math.max(0, scrollTop - headerExtent);
+    return { scrollTop: headerOffset, gridOffset, outgoingShift: headerOffset - scrollTop };
+  }
+  const next = headerOffset + savedGridOffset;
+  return { scrollTop: next, gridOffset: savedGridOffset, outgoingShift: next - scrollTop };
+}
+
+/**
+ * The grid and the search results in one scroll view under the header,
+ * cross-faded in 200 ms. The layer shown is in the flow; the other one is
+ * held in place over it while it fades, clipped to the screen.
+ */
+function DashboardSearchCrossFade(props: { grid: ReactNode; scrollRoot: RefObject<HTMLElement | null>; header: RefObject<HTMLElement | null> }) {
+  const { scrollRoot, header } = props;
+  const controller = searchControllerScope.use();
+  const state = useHolderState(controller);
+  const second = showsSearchResults(state);
+  const resultsMounted = useMountedOnceShown(second);
+  const gridLayer = useRef<HTMLDivElement>(null);
+  const resultsLayer = useRef<HTMLDivElement>(null);
+  const lastScrollTop = useRef(0);
+  const gridOffset = useRef(0);
+  const shown = useRef(second);
+
+  // The offset before a switch, read from the scroll events: once the layers
+  // have swapped, the scroll view may already have clamped it.
+  useEffect(() => {
+    const root = scrollRoot.current;
+    if (!root) return;
+    const track = () => (lastScrollTop.current = root.scrollTop);
+    track();
+    root.addEventListener('scroll', track, { passive: true });
+    return () => root.removeEventListener('scroll', track);
+  }, [scrollRoot]);
+
+  useLayoutEffect(() => {
+    if (shown.current === second) return;
+    shown.current = second;
+    const root = scrollRoot.current;
+    if (!root) return;
+    const extent = header.current?.offsetHeight ?? 56;
+    const next = crossFadeScroll(second, lastScrollTop.current, extent, gridOffset.current);
+    gridOffset.current = next.gridOffset;
+    const outgoing = (second ? gridLayer : resultsLayer).current?.firstElementChild as HTMLElement | null | undefined;
+    const incoming = (second ? resultsLayer : gridLayer).current?.firstElementChild as HTMLElement | null | undefined;
+    if (outgoing) outgoing.style.transform = `translateY(${next.outgoingShift}px)`;
+    if (incoming) incoming.style.transform = '';
+    root.scrollTop = next.scrollTop;
+    lastScrollTop.current = next.scrollTop;
+  }, [second, scrollRoot, header]);
+
+  return (
+    <div className="dashboard-cross-fade" style={{ ['--cross-fade-ms' as string]: `${searchCrossFadeMs}ms` }}>
+      <div
+        ref={gridLayer}
+        className="dashboard-cross-fade-layer"
+        data-shown={!second || undefined}
+        inert={second || undefined}
+        aria-hidden={second || undefined}
+      >
+        <div className="dashboard-cross-fade-content">{props.grid}</div>
+      </div>
+      <div
+        ref={resultsLayer}
+        className="dashboard-cross-fade-layer"
+        data-shown={second || undefined}
+        inert={!second || undefined}
+        aria-hidden={!second || undefined}
+      >
+        <div className="dashboard-cross-fade-content">
+          {resultsMounted ? (
+            <Suspense fallback={null}>
+              <DashboardSearchResults />
+            </Suspense>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DashboardWithAppBar(props: { record: DashboardPage; theme: ThemeData; items: readonly DashboardTile[] }) {
+  const { record, theme, items } = props;
+  const context = useBuildContext();
+  const searchMode = searchModeScope.use();
+  const searchController = searchControllerScope.use();
+  const scroll = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const headerHeight = useHeaderHeight(searchMode);
+
+  // Scrolled under the header: flips rarely, so it may rebuild.
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    const root = scroll.current;
+    if (!root) return;
+    const check = () => setScrolled(root.scrollTop > 0);
+    check();
+    root.addEventListener('scroll', check, { passive: true });
+    return () => root.removeEventListener('scroll', check);
+  }, []);
+
+  const actions = useMemo(() => actionsWithSearch(record), [record]);
+  const onSearch = useCallback(
+    (query: string) => submitPageSearch(context, record, searchController, query),
+    [context, record, searchController],
+  );
+  const background = useMemo(() => <AppBarBackground height={56} />, []);
+  const title = record.showTitle ? record.title : null;
+  // The grid element stays the same object across header ticks, so they do not rebuild it.
+  const grid = useMemo(
+    () => <DashboardScrollBody items={items} columns={record.gridColumns} scrollRoot={scroll} />,
+    [items, record.gridColumns],
+  );
+
+  return (
+    <div ref={scroll} className="scroll-view dashboard-scroll dashboard-nested-scroll">
+      <div ref={header} className="dashboard-header">
+        <CollapsingAppBar
+          title={title}
+          actions={actions}
+          showLeading={record.leadingKind !== 'none'}
+          elevation={appBarElevationFor(theme)}
+          forceElevated={scrolled}
+          flexibleSpace={background}
+          titleStyle={appBarTitleStyleFor(theme)}
+          headerHeight={headerHeight}
+          onSearch={onSearch}
+          actionContext={context}
+          scrollRoot={scroll}
+        />
+      </div>
+      <DashboardSearchCrossFade grid={grid} scrollRoot={scroll} header={header} />
+    </div>
+  );
+}
+
+/** The content of a dashboard: its grid, under a collapsing app bar with search when the page has one. */
 export function DashboardBody(props: { record: DashboardPage; theme: ThemeData }) {
   const { record, theme } = props;
   const config = useScope(appConfigToken);
   const items = resolveTiles(record, config.pageEntries);
-  const scroll = useRef<HTMLDivElement>(null);
   if (!record.showAppBar) {
     return <DashboardGridView key={keyOfList(items)} items={items} columns={record.gridColumns} />;
   }
-  return (
-    <div ref={scroll} className="scroll-view dashboard-scroll">
-      <CollapsingAppBar
-        title={record.showTitle ? record.title : <span />}
-        actions={actionsWithSearch(record, undefined)}
-        showLeading={record.leadingKind !== 'none'}
-        elevation={appBarElevationFor(theme)}
-        forceElevated={false}
-        flexibleSpace={<AppBarBackground height={56} />}
-        titleStyle={appBarTitleStyleFor(theme)}
-        headerHeight={56}
-        onSearch={() => {}}
-        scrollRoot={scroll}
-      />
-      <DashboardGrid key={keyOfList(items)} items={items} columns={record.gridColumns} scrollRoot={scroll} />
-    </div>
-  );
+  return <DashboardWithAppBar record={record} theme={theme} items={items} />;
 }

@@ -1,0 +1,31 @@
+import type { BuildContext } from '../platform/toolkit/build-context';
+import { SearchType, type PageRecord } from '../content/model/page-records';
+import type { SearchController, SearchRepository } from '../screens/search/search-controller';
+import { PageSearchRepository } from '../screens/search/page-search-repository';
+import { appConfigToken } from './app-config';
+
+/** The store's search; this build has no store, so asking for it is the missing-configuration error. */
+export function ecommerceSearchRepository(context: BuildContext): SearchRepository {
+  void context;
+  throw new Error('Ecommerce api config is null');
+}
+
+/**
+ * Runs a page's search for `query` on `controller`, by the page's search
+ * kind. A new repository is made for every query; the search is not awaited.
+ */
+export function runPageSearch(context: BuildContext, page: PageRecord, controller: SearchController, query: string): void {
+  switch (page.searchType) {
+    case SearchType.none:
+      return;
+    case SearchType.activityTags: {
+      // Read without subscribing: a query does not tie the page to the configuration.
+      const config = context.read(appConfigToken);
+      void controller.runSearch(query, new PageSearchRepository(config.pageEntries));
+      return;
+    }
+    case SearchType.ecommerce:
+      void controller.runSearch(query, ecommerceSearchRepository(context));
+      return;
+  }
+}
