@@ -51,7 +51,9 @@ test('Start: the drawer lists the pages, keeps its scroll position across pages,
   // The drawer of the new page opens where the last one was left.
   await dragDrawerOpen(page);
   await expect.poll(() => drawerList(page).evaluate((el) => el.scrollTop)).toBe(40);
-  await drawerList(page).evaluate((el) => el.scrollTo(0, 300));
+  // Within the list's smallest scroll range (item heights change as the icon font arrives).
+  await drawerList(page).evaluate((el) => el.scrollTo(0, 80));
+  await expect.poll(() => drawerList(page).evaluate((el) => el.scrollTop)).toBe(80);
 
   // Back closes the drawer and keeps the page.
   await page.goBack();
@@ -59,7 +61,12 @@ test('Start: the drawer lists the pages, keeps its scroll position across pages,
   await expect.poll(() => page.locator('.route-page').count()).toBe(3);
 
   await dragDrawerOpen(page);
-  await drawer(page).getByRole('button', { name: 'Video Tutorials' }).click();
+  await expect.poll(() => drawerList(page).evaluate((el) => el.scrollTop)).toBe(80);
+  // Reaching the item scrolls the list; the position it is left at is the one to keep.
+  const videos = drawer(page).getByRole('button', { name: 'Video Tutorials' });
+  await videos.scrollIntoViewIfNeeded();
+  const kept = await drawerList(page).evaluate((el) => el.scrollTop);
+  await videos.click();
   await expectTopRoute(page, routes.videos);
 
   // Back on the first Start page, its drawer follows the position left on the second.
@@ -67,7 +74,7 @@ test('Start: the drawer lists the pages, keeps its scroll position across pages,
   await page.goBack();
   await expect.poll(() => page.locator('.route-page').count()).toBe(2);
   await dragDrawerOpen(page);
-  await expect.poll(() => drawerList(page).evaluate((el) => el.scrollTop)).toBe(300);
+  await expect.poll(() => drawerList(page).evaluate((el) => el.scrollTop)).toBe(kept);
 
   // A tap on the shade beside the drawer closes it too.
   await page.mouse.click(370, 400);

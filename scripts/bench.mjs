@@ -105,11 +105,14 @@ async function tapToPaint(browser, base) {
   await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
   const button = page.locator('.route-page').last().getByRole('button', { name: /Explore/ });
   await button.waitFor();
+  // A plain pointer tap at the button's centre: the test driver's own click checks would run
+  // inside the measured time.
+  const box = await button.boundingBox();
   for (let i = 0; i < taps; i++) {
-    const measured = page.evaluate(
-      () =>
-        new Promise((done) => {
-          let start = 0;
+    // The listeners are in place before the tap is sent.
+    await page.evaluate(() => {
+      window.__tap = new Promise((done) => {
+        let start = 0;
           addEventListener('pointerdown', (e) => (start = e.timeStamp), { once: true, capture: true });
           const observer = new MutationObserver(() => {
             if (document.querySelectorAll('.route-page').length < 4) return;
@@ -122,10 +125,10 @@ async function tapToPaint(browser, base) {
             });
           });
           observer.observe(document.querySelector('.navigator'), { childList: true });
-        }),
-    );
-    await button.click();
-    samples.push(await measured);
+        });
+    });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    samples.push(await page.evaluate(() => window.__tap));
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
   }
@@ -151,6 +154,7 @@ async function startupBench() {
       }
     }
     const tapSamples = await tapToPaint(browser, `${base}/app/`);
+    if (process.env.BENCH_VERBOSE) console.log(tapSamples.map((x) => x.toFixed(0)).join(" "));
     const fcpRatio = median(app.fcp) / median(floor.fcp);
     const shownRatio = median(app.shown) / median(floor.shown);
     const jsKb = median(app.js) / 1024;

@@ -2,6 +2,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import './styles.css';
 import { ensureToolkitBinding } from './platform/toolkit/binding';
+import { startHydration } from './platform/toolkit/hydration';
 import { AppState } from './app/app-state';
 import { main, type StartUpServices } from './app/start-up';
 import { AppRoot } from './app/app-root';
@@ -36,7 +37,10 @@ const services: StartUpServices = {
   runApp: (root) => {
     const container = ensureToolkitBinding();
     // The build puts the start page's HTML in place; the app takes it over as it stands.
-    if (container.hasChildNodes()) hydrateRoot(container, root);
+    if (container.hasChildNodes()) {
+      startHydration();
+      hydrateRoot(container, root);
+    }
     // Otherwise the first page renders in the same task as the start, before anything fetched meanwhile runs.
     else flushSync(() => createRoot(container).render(root));
   },

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { ProvideScope, useBuildContext, useScope, type BuildContext } from '../platform/toolkit/build-context';
 import { GlobalNavigatorKey, Navigator, type NavigatorObserver, type RouteBuilder } from '../platform/toolkit/navigator';
 import { ThemeScope } from '../platform/toolkit/theme-scope';
+import { endHydration } from '../platform/toolkit/hydration';
 import { screenBuilderFor } from '../screens/screen-builders';
 import { gamificationScope, GamificationController } from '../gamification/gamification-controller';
 import { CrashBreadcrumbObserver } from '../tracking/crash-navigator-observer';
@@ -102,6 +103,8 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
   const { config } = props;
   const [rootState] = useState(() => new AppRootState());
   const started = useRef(false);
+  // Everything built from here on is new markup.
+  useEffect(() => endHydration(), []);
   if (!started.current) {
     started.current = true;
     appIdsHolder().set(config);

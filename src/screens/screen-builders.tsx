@@ -8,20 +8,10 @@ import { DashboardScaffold } from '../app/dashboard-scaffold';
 import { ScrollController } from '../platform/toolkit/scroll-controller';
 import { youtubeVideoInfo } from './youtube/youtube-video-info';
 
-const loadAbout = () => import('./about/about-screen');
-const loadWebView = () => import('./web/web-view-screen');
-const loadYoutube = () => import('./youtube/youtube-screen');
-
-const AboutScreen = lazy(loadAbout);
-const WebViewScreen = lazy(loadWebView);
-const YoutubeScreen = lazy(loadYoutube);
-
-/** Fetches the screens that load on demand, so later navigations do not wait for them. */
-export function prefetchScreens(): void {
-  void loadAbout();
-  void loadWebView();
-  void loadYoutube();
-}
+// Screens other than dashboards load when first opened; the dashboards are the first page's path.
+const AboutScreen = lazy(() => import('./about/about-screen'));
+const WebViewScreen = lazy(() => import('./web/web-view-screen'));
+const YoutubeScreen = lazy(() => import('./youtube/youtube-screen'));
 
 /** The runtime's cast error, for a page of the wrong kind. */
 function requireKind<P extends PageRecord>(page: PageRecord, kind: abstract new (...args: never[]) => P, name: string): P {

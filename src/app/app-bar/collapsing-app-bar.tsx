@@ -165,17 +165,23 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
     // The scroll view's ref is set after this child's layout effects; find it from here meanwhile.
     const root = scrollRoot.current ?? el?.closest<HTMLElement>('.scroll-view');
     if (!root || !el) return;
-    // The status bar's height is CSS's to know; the header is 56 plus that.
-    const inset = Math.max(0, Math.round(el.offsetHeight - toolbarHeight));
-    if (inset !== topInset) setTopInset(inset);
     const apply = () => {
       const shrinkOffset = Math.min(Math.max(0, root.scrollTop), latest.current.maxExtent);
       opacity.current = latest.current.toolbarOpacity(shrinkOffset);
       if (row.current) row.current.style.opacity = String(opacity.current);
     };
-    apply();
+    // Layout is read once the new page has been laid out for its first frame, never forced
+    // while it is being built: the status bar's height is CSS's to know (the header is 56 plus it).
+    const frame = requestAnimationFrame(() => {
+      const inset = Math.max(0, Math.round(el.offsetHeight - toolbarHeight));
+      if (inset !== topInset) setTopInset(inset);
+      apply();
+    });
     root.addEventListener('scroll', apply, { passive: true });
-    return () => root.removeEventListener('scroll', apply);
+    return () => {
+      cancelAnimationFrame(frame);
+      root.removeEventListener('scroll', apply);
+    };
     // The listener reads the latest delegate; it only needs the scroll view.
   }, [scrollRoot]);
 

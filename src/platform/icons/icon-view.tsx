@@ -64,22 +64,19 @@ export function IconView(props: { icon: IconData; size?: number; color?: Argb; l
   const { icon, size = 24, color } = props;
   const isFontAwesome = icon.fontFamily?.startsWith('FontAwesome') ?? false;
   useFontAwesome(isFontAwesome);
+  // Layout comes from the `.icon-view` rule; only what varies is set per icon.
   const style: CSSProperties = {
     width: size,
     height: size,
     fontSize: size,
     lineHeight: `${size}px`,
     color: color === undefined ? undefined : cssColor(color),
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
   };
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
   if (isFontAwesome) {
     const glyph = String.fromCodePoint(icon.codePoint);
     return (
-      <span className={`${fontAwesomeClass(icon.fontFamily)} ${props.className ?? ''}`} style={style} {...a11y}>
+      <span className={`icon-view ${fontAwesomeClass(icon.fontFamily)} ${props.className ?? ''}`} style={style} {...a11y}>
         <span style={{ fontFamily: 'inherit' }}>{glyph}</span>
       </span>
     );
@@ -90,8 +87,8 @@ export function IconView(props: { icon: IconData; size?: number; color?: Argb; l
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      style={{ ...style, fill: 'currentColor', transform: icon.matchTextDirection ? 'var(--mirror, none)' : undefined }}
-      className={props.className}
+      style={style}
+      className={`icon-view icon-view-svg${icon.matchTextDirection ? ' icon-view-mirrored' : ''}${props.className ? ` ${props.className}` : ''}`}
       {...a11y}
     >
       {path ? <path d={path} /> : <rect x="4" y="4" width="16" height="16" rx="3" opacity="0.4" />}

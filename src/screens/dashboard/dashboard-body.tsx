@@ -152,9 +152,14 @@ function DashboardSearchCrossFade(props: { grid: ReactNode; scrollRoot: RefObjec
     const root = scrollRoot.current;
     if (!root) return;
     const track = () => (lastScrollTop.current = root.scrollTop);
-    track();
+    // A new scroll view starts at the top; its offset is read on the next frame, when
+    // reading it forces no layout.
+    const frame = requestAnimationFrame(track);
     root.addEventListener('scroll', track, { passive: true });
-    return () => root.removeEventListener('scroll', track);
+    return () => {
+      cancelAnimationFrame(frame);
+      root.removeEventListener('scroll', track);
+    };
   }, [scrollRoot]);
 
   useLayoutEffect(() => {
@@ -218,9 +223,13 @@ function DashboardWithAppBar(props: { record: DashboardPage; theme: ThemeData; i
     const root = scroll.current;
     if (!root) return;
     const check = () => setScrolled(root.scrollTop > 0);
-    check();
+    // Read on the next frame: effects of a page opened by a tap run before its first paint.
+    const frame = requestAnimationFrame(check);
     root.addEventListener('scroll', check, { passive: true });
-    return () => root.removeEventListener('scroll', check);
+    return () => {
+      cancelAnimationFrame(frame);
+      root.removeEventListener('scroll', check);
+    };
   }, []);
 
   const actions = useMemo(() => actionsWithSearch(record), [record]);
