@@ -73,7 +73,7 @@ const product = appIdentity.topicProduct;
 
 // ---- Dashboards -----------------------------------------------------------
 
-const dashboardIcon = () => new IconData(0xf00a, 'FontAwesome5_Solid', 'font_awesome_flutter');
+const dashboardIcon = () => new IconData(0xf00a, 'FontAwesome5_Solid', '@fortawesome/fontawesome-free');
 const slot = (owner: string, key: string) => new LayoutSlot(owner, key);
 
 function dashboard(
@@ -249,7 +249,7 @@ function customPage(route: string, title: string, interstitials: boolean, slot5?
   return new WebViewPage({
     ...pageFields({
       route,
-      icon: new IconData(0xf1c9, 'FontAwesome5', 'font_awesome_flutter'),
+      icon: new IconData(0xf1c9, 'FontAwesome5', '@fortawesome/fontawesome-free'),
       title,
       searchType: SearchType.none,
       slot5,
@@ -285,7 +285,7 @@ function videoPage(route: string, title: string, videoId: string, interstitials:
   return new YoutubePage({
     ...pageFields({
       route,
-      icon: new IconData(0xf167, 'FontAwesome5_Brands', 'font_awesome_flutter'),
+      icon: new IconData(0xf167, 'FontAwesome5_Brands', '@fortawesome/fontawesome-free'),
       title,
       searchType: SearchType.none,
       leadingKind: 'backButton',
@@ -330,7 +330,7 @@ export const aboutPage = lazy(
     new AboutPage({
       ...pageFields({
         route: routes.about,
-        icon: new IconData(0xf129, 'FontAwesome5_Solid', 'font_awesome_flutter'),
+        icon: new IconData(0xf129, 'FontAwesome5_Solid', '@fortawesome/fontawesome-free'),
         title: 'About',
         searchType: SearchType.none,
         leadingKind: 'null',

@@ -27,7 +27,7 @@ const product = { id: 'p1' };
 function shared(route = '/page_1'): PageFields {
   return {
     route,
-    icon: new IconData(0xf00a, 'FontAwesome5_Solid', 'font_awesome_flutter'),
+    icon: new IconData(0xf00a, 'FontAwesome5_Solid', '@fortawesome/fontawesome-free'),
     title: 'Title',
     searchType: SearchType.none,
     slot5: undefined,

@@ -190,8 +190,8 @@ export class MemoryHistory implements HistoryPort {
 
 export class UnknownRouteError extends Error {
   constructor(name: string) {
-    super(`Could not find a generator for route RouteSettings("${name}", null) in the navigator.`);
-    this.name = 'FlutterError';
+    super(`No route named "${name}" in the route table.`);
+    this.name = 'UnknownRouteError';
   }
 }
 

@@ -11,7 +11,7 @@ export interface AssetBundle {
 export class AssetNotFoundError extends Error {
   constructor(path: string) {
     super(`Unable to load asset: "${path}".`);
-    this.name = 'FlutterError';
+    this.name = 'AssetNotFoundError';
   }
 }
 
