@@ -10,14 +10,37 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   else setTimeout(task, 200);
 }
 
+/**
+ * Runs `task` once the user has left the app alone for `quietMs` and the browser
+ * is idle: loading a chunk is one long task, and it must not land under a tap.
+ */
+export function whenQuiet(task: () => void, quietMs = 1500): void {
+  if (typeof window === 'undefined') return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const inputs = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+  const stop = () => {
+    clearTimeout(timer);
+    for (const type of inputs) window.removeEventListener(type, restart, true);
+  };
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stop();
+      whenIdle(task);
+    }, quietMs);
+  };
+  for (const type of inputs) window.addEventListener(type, restart, { capture: true, passive: true });
+  restart();
+}
+
 let searchPrefetchScheduled = false;
 
 /**
  * The search bar and results views are fetched once a page with an app bar has
- * been shown and the browser is idle, so opening search does not wait for them.
+ * been shown and the user pauses, so opening search does not wait for them.
  */
 export function prefetchSearchViewsWhenIdle(): void {
   if (searchPrefetchScheduled) return;
   searchPrefetchScheduled = true;
-  whenIdle(prefetchSearchViews);
+  whenQuiet(prefetchSearchViews);
 }
