@@ -20,13 +20,16 @@ export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   return css;
 }
 
-/** Corner radius and stroke of a rounded rectangle (the stroke drawn inside the edge). */
+/**
+ * Corner radius and stroke of a rounded rectangle. The stroke, drawn inside the
+ * edge over the content, is handed to the `.shape-stroke` rule as `--shape-stroke`.
+ */
 export function shapeCss(shape: RoundedRectangleBorder | undefined): CSSProperties {
   if (!shape) return {};
-  const css: CSSProperties = { borderRadius: `${shape.radius}px` };
+  const css: CSSProperties & Record<string, string> = { borderRadius: `${shape.radius}px` };
   const side = shape.side;
   if (side.style === 'solid' && side.width > 0) {
-    css.boxShadow = `inset 0 0 0 ${side.width}px ${cssColor(side.color)}`;
+    css['--shape-stroke'] = `inset 0 0 0 ${side.width}px ${cssColor(side.color)}`;
   }
   return css;
 }

@@ -51,7 +51,7 @@ export function ButtonTileView(props: { tile: ButtonTile; onTap?: () => void }) 
     </div>
   );
   return (
-    <div className="tile-card" style={cardStyle(tile)}>
+    <div className="tile-card shape-stroke" style={cardStyle(tile)}>
       {onTap ? (
         <button type="button" className="tile-tap" onClick={onTap}>
           {content}
@@ -76,7 +76,7 @@ export function NativeAdCardView(props: { card: NativeAdCard }) {
   const { card } = props;
   const slot = nativeSlotFor(card.page, () => dispatchNotification(context, new NativeAdFailedNotification(card)));
   return (
-    <div className="tile-card" style={cardStyle(card)}>
+    <div className="tile-card shape-stroke" style={cardStyle(card)}>
       <div className="native-card-box" style={pageBackgroundDecoration(0x00000000, card.image)}>
         {slot}
       </div>
