@@ -1,8 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useScrollThumb } from '../../platform/toolkit/scroll-thumb';
 import type { ScrollController } from '../../platform/toolkit/scroll-controller';
-
-/** The thumb never gets shorter than this. */
-const minThumbLength = 18;
 
 /**
  * A scroll view with a thumb that stays on screen whenever the content is
@@ -22,22 +20,7 @@ export function AlwaysScrollbar(props: {
   const view = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
 
-  const sync = useCallback(() => {
-    const el = view.current;
-    const bar = thumb.current;
-    if (!el || !bar) return;
-    const { scrollTop, clientHeight, scrollHeight } = el;
-    const extent = scrollHeight - clientHeight;
-    if (extent < 1 || clientHeight <= 0) {
-      bar.hidden = true;
-      return;
-    }
-    const length = Math.min(clientHeight, Math.max(minThumbLength, (clientHeight * clientHeight) / scrollHeight));
-    const fraction = Math.min(1, Math.max(0, scrollTop / extent));
-    bar.hidden = false;
-    bar.style.height = `${length}px`;
-    bar.style.transform = `translateY(${(clientHeight - length) * fraction}px)`;
-  }, []);
+  const sync = useScrollThumb(view, thumb);
 
   useLayoutEffect(() => {
     const el = view.current;
@@ -48,15 +31,10 @@ export function AlwaysScrollbar(props: {
 
   useLayoutEffect(() => {
     const el = view.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(sync);
-    observer.observe(el);
-    if (el.firstElementChild) observer.observe(el.firstElementChild);
     return () => {
-      observer.disconnect();
-      if (controller.element === el) controller.attach(null);
+      if (el && controller.element === el) controller.attach(null);
     };
-  }, [controller, sync]);
+  }, [controller]);
 
   return (
     <div className={`always-scrollbar ${props.className ?? ''}`}>

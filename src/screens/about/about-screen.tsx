@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, type CSSProperties, type RefObject, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type UIEvent } from 'react';
+import { useScrollThumb } from '../../platform/toolkit/scroll-thumb';
 import type { AboutPage } from '../../content/model/page-records';
 import { PageScaffold } from '../../app/page-scaffold';
 import { appConfigToken } from '../../app/app-config';
@@ -88,43 +89,6 @@ export function AboutScreenContent(props: { page: AboutPage }) {
       <Gap height={10} />
     </div>
   );
-}
-
-/** The thumb never gets shorter than this. */
-const minThumbLength = 18;
-
-/**
- * A scroll bar drawn by us, since phone browsers only show overlay bars that
- * fade: the thumb stays on screen whenever the content is taller than the
- * view. Updated straight from the scroll events, without re-rendering.
- */
-function useScrollThumb(scrollRef: RefObject<HTMLDivElement | null>, thumbRef: RefObject<HTMLDivElement | null>) {
-  const sync = useCallback(() => {
-    const view = scrollRef.current;
-    const thumb = thumbRef.current;
-    if (!view || !thumb) return;
-    const { scrollTop, clientHeight, scrollHeight } = view;
-    const extent = scrollHeight - clientHeight;
-    if (extent < 1 || clientHeight <= 0) {
-      thumb.hidden = true;
-      return;
-    }
-    const length = Math.min(clientHeight, Math.max(minThumbLength, (clientHeight * clientHeight) / scrollHeight));
-    const fraction = Math.min(1, Math.max(0, scrollTop / extent));
-    thumb.hidden = false;
-    thumb.style.height = `${length}px`;
-    thumb.style.transform = `translateY(${(clientHeight - length) * fraction}px)`;
-  }, [scrollRef, thumbRef]);
-  useLayoutEffect(() => {
-    sync();
-    const view = scrollRef.current;
-    if (!view || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(sync);
-    observer.observe(view);
-    if (view.firstElementChild) observer.observe(view.firstElementChild);
-    return () => observer.disconnect();
-  }, [scrollRef, sync]);
-  return sync;
 }
 
 function AboutBody(props: { page: AboutPage; scrollController: ScrollController }) {
