@@ -35,8 +35,10 @@ export class AnalyticsAgent {
   logEvent(name: string, parameters: Record<string, string>): void {
     if (!this.isBuilt) return;
     this.events.push({ name, parameters: { ...parameters } });
-    // The simulated agent reports to the developer log what the vendor's agent would send.
-    developerLog(`${name} ${JSON.stringify(parameters)}`, { name: 'analytics' });
+    // The simulated agent reports to the developer log what the vendor's agent would send,
+    // after the current task, as the vendor's agent sends in the background.
+    const line = `${name} ${JSON.stringify(parameters)}`;
+    setTimeout(() => developerLog(line, { name: 'analytics' }), 0);
   }
 }
 
