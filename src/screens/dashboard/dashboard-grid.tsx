@@ -77,7 +77,7 @@ export function DashboardGrid(props: {
   // after layout, never forced during a build.
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (!grid) return;
+    if (!grid || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const measuredWidth = entries[entries.length - 1]?.contentRect.width;
       if (measuredWidth) setWidth(measuredWidth);
