@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { NotificationListener } from '../../platform/toolkit/notification';
 import type { DashboardTile, NativeAdCard } from '../../content/model/tiles';
-import { extentCss, extentPx, layoutStaggered, type StaggeredLayout } from './staggered-layout';
+import { extentCss, extentPx, layoutStaggered, type Extent, type StaggeredLayout } from './staggered-layout';
 import { isNativeAdFailedNotification, type NativeAdFailedNotification } from './native-ad-failed';
 import { TileView } from './tile-views';
 
@@ -26,6 +26,17 @@ function tilesWithin(layout: StaggeredLayout, cell: number, limit: number, stopA
     if (stopAtUnmeasured && placement.height === undefined) break;
   }
   return count;
+}
+
+/**
+ * A full-width cell in a stacked grid: a length in cells is a ratio to the
+ * grid's width, so no container query (and no second layout pass) is needed.
+ */
+function stackedCellStyle(height: Extent | undefined, intrinsic: boolean, columns: number): CSSProperties | undefined {
+  if (intrinsic || !height) return undefined;
+  // A tile's own length is in cells or in pixels, never both.
+  if (height.cells > 0) return { aspectRatio: `${Math.max(1, columns)} / ${height.cells}` };
+  return { height: height.px };
 }
 
 const TileCell = memo(function TileCell(props: { tile: DashboardTile }) {
@@ -160,7 +171,7 @@ export function DashboardGrid(props: {
         aria-posinset={i + 1}
         style={
           stacked
-            ? { height: intrinsic || !placement.height ? undefined : extentCss(placement.height) }
+            ? stackedCellStyle(placement.height, intrinsic, columns)
             : {
                 insetInlineStart: `calc(${placement.column} * var(--cell))`,
                 top: extentCss(placement.top),
@@ -176,14 +187,13 @@ export function DashboardGrid(props: {
 
   return (
     <NotificationListener accepts={isNativeAdFailedNotification} onNotification={onNativeAdFailed}>
-      <div ref={gridRef} className="dashboard-grid-container">
+      <div ref={gridRef} className={stacked ? 'dashboard-grid-stacked' : 'dashboard-grid-container'}>
         <div
           className="dashboard-grid"
           style={
-            {
-              '--cell': `calc(100cqw / ${Math.max(1, columns)})`,
-              [stacked ? 'minHeight' : 'height']: extentCss(layout.extent),
-            } as CSSProperties
+            stacked
+              ? undefined
+              : ({ '--cell': `calc(100cqw / ${Math.max(1, columns)})`, height: extentCss(layout.extent) } as CSSProperties)
           }
           role="list"
         >
