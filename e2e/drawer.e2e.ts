@@ -82,3 +82,20 @@ test('Start: the drawer lists the pages, keeps its scroll position across pages,
   await expectTopRoute(page, routes.start);
   expect(problems).toEqual([]);
 });
+
+test('Start: a finger dragged from the left edge pulls the drawer out', async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto('./');
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 5, 420);
+  for (const x of [15, 30, 60, 120, 200]) await touch('touchMove', x, 422);
+  await touch('touchEnd', 200, 422);
+  await expect(drawer(page)).toHaveAttribute('data-open', 'true');
+  await expect(drawer(page).getByText('Header Title')).toBeVisible();
+  await expectTopRoute(page, routes.start);
+  expect(problems).toEqual([]);
+});
