@@ -65,6 +65,22 @@ describe('NavigationHub', () => {
     expect(log).toEqual(['bad.handle', 'bad.onNavigated', 'after.onNavigated', 'continued']);
   });
 
+  it('a second tap while a chain waits on a handler runs a chain of its own', async () => {
+    const hub = new NavigationHub();
+    const waiting: Array<() => void> = [];
+    hub.handlers.push({
+      handleNavigation: () => new Promise<boolean>((resolve) => waiting.push(() => resolve(false))),
+      onNavigated: () => {},
+    });
+    await hub.navigate(undefined, homePage(), navigator());
+    await hub.navigate(undefined, homePage(), navigator());
+    await settle();
+    expect(waiting).toHaveLength(2);
+    waiting.forEach((release) => release());
+    await settle();
+    expect(log).toEqual([`push ${homePage().route}`, `push ${homePage().route}`]);
+  });
+
   it('a drawer navigation pops once before the chain', async () => {
     const hub = new NavigationHub();
     await hub.navigateFromDrawer(undefined, homePage(), navigator());
