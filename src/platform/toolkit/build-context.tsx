@@ -77,7 +77,3 @@ export function ProvideScope<T>(props: { token: ScopeToken<T>; value: T; childre
 export function useScope<T>(token: ScopeToken<T>): T {
   return useBuildContext().read(token);
 }
-
-export function useOptionalScope<T>(token: ScopeToken<T>): T | undefined {
-  return useBuildContext().find(token);
-}

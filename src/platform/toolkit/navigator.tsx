@@ -50,10 +50,6 @@ export class AppRoute<T = unknown> {
     return this.kind === 'page';
   }
 
-  get isActive(): boolean {
-    return this.navigator?.routes.includes(this as AppRoute) ?? false;
-  }
-
   /** Adds a local history entry; `onRemove` runs when a pop takes it away. */
   addLocalHistoryEntry(onRemove: () => void): void {
     this.localHistory.push(onRemove);
@@ -400,21 +396,8 @@ export function routeOf(context: BuildContext): AppRoute {
   return context.read(routeToken);
 }
 
-export function useNavigator(): NavigatorState {
-  return navigatorOf(useBuildContext());
-}
-
 export function useRoute(): AppRoute {
   return routeOf(useBuildContext());
-}
-
-/** True while the calling view's route is the top page route (not covered by another page). */
-export function useIsCurrentRoute(): boolean {
-  const route = useRoute();
-  const navigator = route.navigator;
-  const subscribe = useMemo(() => (onChange: () => void) => navigator?.subscribe(onChange) ?? (() => {}), [navigator]);
-  const current = () => navigator?.top === route;
-  return useSyncExternalStore(subscribe, current, current);
 }
 
 export interface NavigatorProps {
