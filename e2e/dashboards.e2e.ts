@@ -51,6 +51,31 @@ test('a new user walks the dashboards and the browser back returns step by step'
   expect(problems).toEqual([]);
 });
 
+test('dashboards behind buttons are built ahead, hidden; a tap shows that same tree and a new copy follows', async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto('./');
+  await page.mouse.click(195, 300);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+
+  const ahead = page.locator(`.route-ready[data-ready="${routes.topic}"]`);
+  await expect(ahead.locator('button').first()).toBeAttached();
+  await expect(ahead).toBeHidden();
+  await ahead.evaluate((el) => ((el as HTMLElement & { __mark?: boolean }).__mark = true));
+
+  await visibleDashboard(page).getByRole('button', { name: /Explore Deckwisp AI/ }).click();
+  await expectTopRoute(page, routes.topic);
+  const shown = page.locator(`.route-page[data-route="${routes.topic}"]`);
+  expect(await shown.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBe(true);
+  await expect(visibleDashboard(page).getByText('What is Deckwisp AI?')).toBeVisible();
+
+  // Home's button still wants it, so a new copy is built behind the page now shown.
+  await expect(page.locator(`.route-ready[data-ready="${routes.topic}"]`)).toBeAttached();
+  await page.goBack();
+  await expectTopRoute(page, routes.home);
+  expect(problems).toEqual([]);
+});
+
 test('a page opened from a dashboard shows its title in its frame, and its back button returns', async ({ page }) => {
   const problems = watchConsole(page);
   await page.goto('./');

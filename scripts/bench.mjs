@@ -95,9 +95,17 @@ async function coldLoad(browser, url) {
   return { ...result, jsGzip, page, context };
 }
 
-async function tapToPaint(browser, base) {
+// Resolves once the page has nothing left to do (at the latest after two seconds).
+const settled = () => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 }));
+
+/**
+ * Taps Home's first picture button and goes back, `taps` times. With `settle`, each tap waits
+ * until the page has settled, as a user's tap follows the page being shown; without it, each
+ * tap is sent as soon as the back has happened.
+ */
+async function tapToPaint(browser, base, settle) {
   const { page, context } = await coldLoad(browser, base);
-  const samples = [];
+  const samples = { painted: [], nextTask: [] };
   // Welcome → Start → Home, then Home's first picture button, back, repeatedly.
   await page.mouse.click(195, 300);
   await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 2);
@@ -109,26 +117,35 @@ async function tapToPaint(browser, base) {
   // inside the measured time.
   const box = await button.boundingBox();
   for (let i = 0; i < taps; i++) {
+    if (settle) await page.evaluate(settled);
     // The listeners are in place before the tap is sent.
     await page.evaluate(() => {
       window.__tap = new Promise((done) => {
         let start = 0;
-          addEventListener('pointerdown', (e) => (start = e.timeStamp), { once: true, capture: true });
-          const observer = new MutationObserver(() => {
-            if (document.querySelectorAll('.route-page').length < 4) return;
-            observer.disconnect();
-            // The frame that shows the new page, then the moment it has been painted.
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => done(performance.now() - start);
-              channel.port2.postMessage(0);
-            });
+        addEventListener('pointerdown', (e) => (start = e.timeStamp), { once: true, capture: true });
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll('.route-page').length < 4) return;
+          observer.disconnect();
+          // A page built ahead is already in the document: it turns into a page route.
+          // In the frame that shows the new page, after its callbacks, the browser paints; a
+          // task of the highest priority posted now runs as soon as that frame is done. A
+          // message runs later, after the tasks already queued (the old page's leftovers).
+          requestAnimationFrame(() => {
+            const result = {};
+            const finish = () => result.painted !== undefined && result.nextTask !== undefined && done(result);
+            scheduler.postTask(() => ((result.painted = performance.now() - start), finish()), { priority: 'user-blocking' });
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => ((result.nextTask = performance.now() - start), finish());
+            channel.port2.postMessage(0);
           });
-          observer.observe(document.querySelector('.navigator'), { childList: true });
         });
+        observer.observe(document.querySelector('.navigator'), { childList: true, subtree: true, attributeFilter: ['class'] });
+      });
     });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    samples.push(await page.evaluate(() => window.__tap));
+    const { painted, nextTask } = await page.evaluate(() => window.__tap);
+    samples.painted.push(painted);
+    samples.nextTask.push(nextTask);
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
   }
@@ -153,8 +170,13 @@ async function startupBench() {
         await r.context.close();
       }
     }
-    const tapSamples = await tapToPaint(browser, `${base}/app/`);
-    if (process.env.BENCH_VERBOSE) console.log(tapSamples.map((x) => x.toFixed(0)).join(" "));
+    const settledTaps = await tapToPaint(browser, `${base}/app/`, true);
+    const hurriedTaps = await tapToPaint(browser, `${base}/app/`, false);
+    if (process.env.BENCH_VERBOSE) {
+      for (const xs of [settledTaps.painted, settledTaps.nextTask, hurriedTaps.painted, hurriedTaps.nextTask]) console.log(xs.map((x) => x.toFixed(0)).join(' '));
+    }
+    const tapSamples = settledTaps.painted;
+    const tapLine = (xs) => `p50 ${ms(percentile(xs, 50))}, p95 ${ms(percentile(xs, 95))}`;
     const fcpRatio = median(app.fcp) / median(floor.fcp);
     const shownRatio = median(app.shown) / median(floor.shown);
     const jsKb = median(app.js) / 1024;
@@ -166,6 +188,8 @@ async function startupBench() {
       `dashboard shown with its picture: app ${ms(median(app.shown))}, floor ${ms(median(floor.shown))}, ratio ${shownRatio.toFixed(2)} (goal <= 1.30)`,
       `JavaScript before the first page: ${jsKb.toFixed(1)} KB gzipped (goal <= 180 KB)`,
       `tap on a dashboard button to the next page's paint: p50 ${ms(p50)}, p95 ${ms(p95)} over ${tapSamples.length} taps (goal p95 <= 50 ms)`,
+      `  up to the first task after that paint: ${tapLine(settledTaps.nextTask)}`,
+      `  taps sent as soon as the back is done: ${tapLine(hurriedTaps.painted)}; up to the first task after: ${tapLine(hurriedTaps.nextTask)}`,
     ];
     return { name: 'start-up', lines, ok: fcpRatio <= 1.3 && shownRatio <= 1.3 && jsKb <= 180 && p95 <= 50 };
   } finally {

@@ -1,4 +1,5 @@
 import { appInstance, appKey } from '../toolkit/app-registry';
+import { whenIdle } from '../toolkit/idle';
 import { developerLog } from '../toolkit/log';
 
 export interface AnalyticsAgentSettings {
@@ -23,6 +24,7 @@ export interface LoggedAnalyticsEvent {
 export class AnalyticsAgent {
   settings: AnalyticsAgentSettings | undefined;
   readonly events: LoggedAnalyticsEvent[] = [];
+  #unsent: string[] = [];
 
   get isBuilt(): boolean {
     return this.settings !== undefined;
@@ -36,9 +38,11 @@ export class AnalyticsAgent {
     if (!this.isBuilt) return;
     this.events.push({ name, parameters: { ...parameters } });
     // The simulated agent reports to the developer log what the vendor's agent would send,
-    // after the current task, as the vendor's agent sends in the background.
-    const line = `${name} ${JSON.stringify(parameters)}`;
-    setTimeout(() => developerLog(line, { name: 'analytics' }), 0);
+    // in batches once the app is idle, as the vendor's agent sends in the background.
+    if (this.#unsent.push(`${name} ${JSON.stringify(parameters)}`) > 1) return;
+    whenIdle(() => {
+      for (const line of this.#unsent.splice(0)) developerLog(line, { name: 'analytics' });
+    }, 1000);
   }
 }
 

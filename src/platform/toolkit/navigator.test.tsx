@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, MemoryHistory, Navigator, NavigatorState, GlobalNavigatorKey, type NavigatorObserver } from './navigator';
 
 function setUp(observer?: NavigatorObserver) {
@@ -73,5 +74,64 @@ describe('Navigator', () => {
   it('fails on an unknown route name', () => {
     const { nav } = setUp();
     expect(() => nav.pushNamed('/nowhere')).toThrow(/\/nowhere/);
+  });
+});
+
+describe('Navigator routes built ahead', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  function setUpReady() {
+    vi.useFakeTimers();
+    const effects: string[] = [];
+    function Page(props: { name: string }) {
+      useEffect(() => {
+        effects.push(`mount ${props.name}`);
+        return () => void effects.push(`unmount ${props.name}`);
+      }, [props.name]);
+      return <p>page {props.name}</p>;
+    }
+    const table = new Map(['/a', '/b', '/c', '/d', '/e', '/f'].map((name) => [name, () => <Page name={name} />]));
+    const key = new GlobalNavigatorKey();
+    const view = render(<Navigator navigatorKey={key} routes={table} initialRoute="/a" history={new MemoryHistory()} />);
+    const nav = key.currentState as NavigatorState;
+    const idle = () => act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    const ready = () => [...view.container.querySelectorAll<HTMLElement>('.route-ready')].map((el) => el.dataset.ready);
+    return { nav, effects, idle, ready, container: view.container };
+  }
+
+  it('builds a wanted route hidden, without running its effects, and shows that same tree on push', async () => {
+    const { nav, effects, idle, ready, container } = setUpReady();
+    const release = nav.keepReady('/b');
+    nav.keepReady('/nowhere');
+    await idle();
+    expect(ready()).toEqual(['/b']);
+    const built = container.querySelector('.route-ready p');
+    expect(built?.textContent).toBe('page /b');
+    expect((container.querySelector('.route-ready') as HTMLElement).style.display).toBe('none');
+    expect(effects).toEqual(['mount /a']);
+
+    act(() => void nav.pushNamed('/b'));
+    const shown = container.querySelector('[data-route="/b"]');
+    expect(shown?.querySelector('p')).toBe(built);
+    expect(shown?.classList.contains('route-page')).toBe(true);
+    expect(effects).toEqual(['mount /a', 'mount /b']);
+
+    // The wish still stands, so a new copy follows; once withdrawn, the copy goes.
+    await idle();
+    expect(ready()).toEqual(['/b']);
+    release();
+    await idle();
+    expect(ready()).toEqual([]);
+  });
+
+  it('keeps the most recently wanted routes, and builds pushes with arguments afresh', async () => {
+    const { nav, idle, ready, container } = setUpReady();
+    for (const name of ['/b', '/c', '/d', '/e', '/f']) nav.keepReady(name);
+    await idle();
+    expect(ready()).toEqual(['/f', '/e', '/d', '/c']);
+    const built = container.querySelector('[data-ready="/c"] p');
+    act(() => void nav.pushNamed('/c', { id: 1 }));
+    expect(container.querySelector('[data-route="/c"] p')).not.toBe(built);
+    expect(ready()).toContain('/c');
   });
 });

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ProvideScope, scopeToken, useBuildContext, type BuildContext } from './build-context';
+import { whenIdle } from './idle';
 
 /** Page routes fill the screen; dialogs and popup menus are overlays above the top page. */
 export type RouteKind = 'page' | 'dialog' | 'popup';
@@ -191,9 +192,17 @@ export class UnknownRouteError extends Error {
   }
 }
 
+/** How many named routes are kept built ahead at most. */
+const maxReadyRoutes = 4;
+
 /** The route stack, its observers and its link to the system back. */
 export class NavigatorState {
   routes: AppRoute[] = [];
+  /** Named routes built ahead and kept hidden, so that pushing one only has to show it. */
+  ready: AppRoute[] = [];
+  /** Names asked to be kept ready, oldest first (one entry per asker). */
+  #wanted: string[] = [];
+  #readyScheduled = false;
   #listeners = new Set<() => void>();
   #version = 0;
   #historyDepth = 0;
@@ -226,7 +235,55 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed(name, args) as AppRoute<T>);
+    const index = args === undefined ? this.ready.findIndex((route) => route.name === name) : -1;
+    if (index < 0) return this.push(this.routeNamed(name, args) as AppRoute<T>);
+    const route = this.ready[index];
+    this.ready = this.ready.filter((r) => r !== route);
+    // The next copy is started once the page shown now has been painted.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => this.#updateReady(), 0));
+    else this.#scheduleReady();
+    return this.push(route as AppRoute<T>);
+  }
+
+  /**
+   * Keeps a copy of the named route built ahead, hidden, while the caller wants it: a tap
+   * that pushes it then only shows what is already there. The most recent askers win when
+   * more routes are wanted than are kept. Answers the function that withdraws the wish.
+   */
+  keepReady(name: string): () => void {
+    if (!this.routeTable.has(name)) return () => {};
+    this.#wanted.push(name);
+    this.#scheduleReady();
+    let withdrawn = false;
+    return () => {
+      if (withdrawn) return;
+      withdrawn = true;
+      const index = this.#wanted.lastIndexOf(name);
+      if (index >= 0) this.#wanted.splice(index, 1);
+      this.#scheduleReady();
+    };
+  }
+
+  #scheduleReady(): void {
+    if (this.#readyScheduled) return;
+    this.#readyScheduled = true;
+    // Built hidden and at low priority, but only once the page on screen is done.
+    whenIdle(() => {
+      this.#readyScheduled = false;
+      this.#updateReady();
+    }, 1000);
+  }
+
+  #updateReady(): void {
+    const names: string[] = [];
+    for (let i = this.#wanted.length - 1; i >= 0 && names.length < maxReadyRoutes; i--) {
+      if (!names.includes(this.#wanted[i])) names.push(this.#wanted[i]);
+    }
+    const kept = this.ready.filter((route) => names.includes(route.name!));
+    const added = names.filter((name) => !kept.some((route) => route.name === name)).map((name) => this.routeNamed(name));
+    if (added.length === 0 && kept.length === this.ready.length) return;
+    this.ready = [...kept, ...added];
+    this.#changed();
   }
 
   /** Puts the first route in place; observers hear of it with `announceInitialRoute`. */
@@ -253,6 +310,14 @@ export class NavigatorState {
     this.#changed();
     for (const observer of this.observers) observer.didPush?.(route as AppRoute, previous);
     return route.popped;
+  }
+
+  /** Whether another page route lies above `route` on the stack. */
+  isCovered(route: AppRoute): boolean {
+    const index = this.routes.indexOf(route);
+    if (index < 0) return false;
+    for (let i = this.routes.length - 1; i > index; i--) if (this.routes[i].isPageRoute) return true;
+    return false;
   }
 
   canPop(): boolean {
@@ -400,6 +465,19 @@ export function useRoute(): AppRoute {
   return routeOf(useBuildContext());
 }
 
+/** Whether the caller's page is covered by another page; false outside a navigator. */
+export function useRouteCovered(): boolean {
+  const context = useBuildContext();
+  const navigator = context.find(navigatorToken);
+  const route = context.find(routeToken);
+  const subscribe = useCallback((onChange: () => void) => navigator?.subscribe(onChange) ?? (() => {}), [navigator]);
+  return useSyncExternalStore(
+    subscribe,
+    () => (navigator && route ? navigator.isCovered(route) : false),
+    () => false,
+  );
+}
+
 export interface NavigatorProps {
   navigatorKey?: GlobalNavigatorKey;
   routes: ReadonlyMap<string, RouteBuilder>;
@@ -454,27 +532,41 @@ export function Navigator(props: NavigatorProps) {
     }
   }
 
+  // One keyed list, every route in an Activity boundary: a route built ahead keeps its
+  // subtree when it moves from the hidden set to the stack.
   return (
     <ProvideScope token={navigatorToken} value={state}>
       <div className="navigator">
-        {routes.map((route, index) => {
-          const covered = index < topPage;
-          const inactive = index !== routes.length - 1;
-          return (
-            <div
-              key={route.id}
-              className={route.isPageRoute ? 'route route-page' : `route route-${route.kind}`}
-              data-route={route.name ?? ''}
-              data-covered={covered || undefined}
-              aria-hidden={inactive || undefined}
-              inert={inactive || undefined}
-            >
-              <ProvideScope token={routeToken} value={route}>
-                <RouteView route={route} wrap={props.wrapRouteChild} />
-              </ProvideScope>
-            </div>
-          );
-        })}
+        {[
+          ...routes.map((route, index) => {
+            const covered = index < topPage;
+            const inactive = index !== routes.length - 1;
+            return (
+              <Activity key={route.id} mode="visible">
+                <div
+                  className={route.isPageRoute ? 'route route-page' : `route route-${route.kind}`}
+                  data-route={route.name ?? ''}
+                  data-covered={covered || undefined}
+                  aria-hidden={inactive || undefined}
+                  inert={inactive || undefined}
+                >
+                  <ProvideScope token={routeToken} value={route}>
+                    <RouteView route={route} wrap={props.wrapRouteChild} />
+                  </ProvideScope>
+                </div>
+              </Activity>
+            );
+          }),
+          ...state.ready.map((route) => (
+            <Activity key={route.id} mode="hidden">
+              <div className="route route-ready" data-ready={route.name}>
+                <ProvideScope token={routeToken} value={route}>
+                  <RouteView route={route} wrap={props.wrapRouteChild} />
+                </ProvideScope>
+              </div>
+            </Activity>
+          )),
+        ]}
       </div>
     </ProvideScope>
   );

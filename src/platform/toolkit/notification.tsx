@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ProvideScope, scopeToken, type BuildContext } from './build-context';
 
 type NotificationHandler = (notification: unknown) => boolean;
@@ -15,7 +15,9 @@ export function NotificationListener<N>(props: {
   children?: ReactNode;
 }) {
   const { accepts, onNotification } = props;
-  const handler: NotificationHandler = (n) => (accepts(n) ? onNotification(n) : false);
+  // The same handler while its parts stay the same, so a rebuild of the listener does not
+  // rebuild every view below that looks values up.
+  const handler = useMemo<NotificationHandler>(() => (n) => (accepts(n) ? onNotification(n) : false), [accepts, onNotification]);
   return (
     <ProvideScope token={notificationListenerToken} value={handler}>
       {props.children}

@@ -167,6 +167,7 @@ function DashboardSearchCrossFade(props: { grid: ReactNode; scrollRoot: RefObjec
     shown.current = second;
     const root = scrollRoot.current;
     if (!root) return;
+    if (second) root.dataset.searched = '';
     const extent = header.current?.offsetHeight ?? 56;
     const next = crossFadeScroll(second, lastScrollTop.current, extent, gridOffset.current);
     gridOffset.current = next.gridOffset;

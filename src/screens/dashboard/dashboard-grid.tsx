@@ -1,5 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { whenIdle } from '../../platform/toolkit/idle';
 import { NotificationListener } from '../../platform/toolkit/notification';
+import { useRouteCovered } from '../../platform/toolkit/navigator';
 import type { DashboardTile, NativeAdCard } from '../../content/model/tiles';
 import { extentCss, extentPx, layoutStaggered, type Extent, type StaggeredLayout } from './staggered-layout';
 import { isNativeAdFailedNotification, type NativeAdFailedNotification } from './native-ad-failed';
@@ -7,7 +9,7 @@ import { TileView } from './tile-views';
 
 /**
  * How far beyond the visible part of the scroll view tiles are built ahead.
- * A page's first build holds only what is on screen; the rest follows once it has painted.
+ * A page's first build holds only what is on screen; the rest follows once the browser is idle.
  */
 const buildAheadScreens = 1.5;
 
@@ -105,32 +107,36 @@ export function DashboardGrid(props: {
     [scrollRoot],
   );
 
-  const [painted, setPainted] = useState(false);
-  useLayoutEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+  // Tiles past the first screen are built once the page has been shown and the browser is
+  // idle, or as soon as the user scrolls.
+  // A covered page waits until it is shown again: its layout is not kept up to date.
+  const [ahead, setAhead] = useState(false);
+  const covered = useRouteCovered();
+  useEffect(() => {
+    if (ahead || covered) return;
+    let live = true;
+    whenIdle(() => live && setAhead(true), 500);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
-  }, []);
+  }, [ahead, covered]);
 
   const updateBuilt = useCallback(() => {
     const root = findScrollRoot();
     const grid = gridRef.current;
     if (!root || !grid || width === 0) return;
     const viewport = root.clientHeight || window.innerHeight;
-    const limit = root.scrollTop + viewport * (painted ? 1 + buildAheadScreens : 1);
+    const limit = root.scrollTop + viewport * (1 + buildAheadScreens);
     const cell = width / Math.max(1, columns);
     const needed = tilesWithin(layout, cell, limit, !stacked);
     setBuiltCount((built) => Math.max(built >= 0 ? built : firstCount(cell), needed));
     // firstCount follows layout and stacked.
-  }, [layout, findScrollRoot, width, columns, painted, stacked]);
+  }, [layout, findScrollRoot, width, columns, stacked]);
 
-  // Scroll metrics are read once the page has painted, when reading them forces no layout.
+  // Scroll metrics are read when the browser is idle, when reading them forces no layout.
   useEffect(() => {
-    if (painted) updateBuilt();
-  }, [painted, updateBuilt]);
+    if (ahead) updateBuilt();
+  }, [ahead, updateBuilt]);
 
   useLayoutEffect(() => {
     const root = findScrollRoot();

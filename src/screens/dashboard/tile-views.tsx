@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useBuildContext } from '../../platform/toolkit/build-context';
 import { navigatorOf } from '../../platform/toolkit/navigator';
 import { useThemeData } from '../../platform/toolkit/theme-scope';
@@ -17,6 +17,7 @@ import { navigationHub } from '../../app/navigation-hub';
 import { pageBackgroundDecoration } from '../../app/page-frame';
 import { nativeSlotFor } from './native-slot';
 import { NativeAdFailedNotification } from './native-ad-failed';
+import { DashboardPage } from '../../content/model/page-records';
 
 function defaultTextColor(theme: ThemeData): string {
   return cssColor(theme.colorScheme.onSurface);
@@ -68,6 +69,12 @@ export function DashboardButtonView(props: { tile: DashboardButton }) {
   const context = useBuildContext();
   const { tile } = props;
   const open = () => void navigationHub().navigate(context, tile.targetPage, navigatorOf(context));
+  // A dashboard is plain views: it is built ahead while this button is on the stack, so a
+  // tap only has to show it. Other pages load content of their own and are built on the tap.
+  const target = tile.targetPage;
+  useEffect(() => {
+    if (target instanceof DashboardPage) return navigatorOf(context).keepReady(target.route);
+  }, [context, target]);
   return <ButtonTileView tile={tile} onTap={open} />;
 }
 

@@ -1,0 +1,32 @@
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+
+/** Runs `task` once the browser has nothing else to do (at the latest after `timeoutMs`). */
+export function whenIdle(task: () => void, timeoutMs = 2000): void {
+  if (typeof window === 'undefined') return;
+  const w = window as IdleWindow;
+  if (w.requestIdleCallback) w.requestIdleCallback(task, { timeout: timeoutMs });
+  else setTimeout(task, Math.min(200, timeoutMs));
+}
+
+/**
+ * Runs `task` once the user has left the app alone for `quietMs` and the browser
+ * is idle: loading a chunk is one long task, and it must not land under a tap.
+ */
+export function whenQuiet(task: () => void, quietMs = 1500): void {
+  if (typeof window === 'undefined') return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const inputs = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+  const stop = () => {
+    clearTimeout(timer);
+    for (const type of inputs) window.removeEventListener(type, restart, true);
+  };
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stop();
+      whenIdle(task);
+    }, quietMs);
+  };
+  for (const type of inputs) window.addEventListener(type, restart, { capture: true, passive: true });
+  restart();
+}
