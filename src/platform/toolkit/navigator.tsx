@@ -537,36 +537,28 @@ export function Navigator(props: NavigatorProps) {
   return (
     <ProvideScope token={navigatorToken} value={state}>
       <div className="navigator">
-        {[
-          ...routes.map((route, index) => {
-            const covered = index < topPage;
-            const inactive = index !== routes.length - 1;
-            return (
-              <Activity key={route.id} mode="visible">
-                <div
-                  className={route.isPageRoute ? 'route route-page' : `route route-${route.kind}`}
-                  data-route={route.name ?? ''}
-                  data-covered={covered || undefined}
-                  aria-hidden={inactive || undefined}
-                  inert={inactive || undefined}
-                >
-                  <ProvideScope token={routeToken} value={route}>
-                    <RouteView route={route} wrap={props.wrapRouteChild} />
-                  </ProvideScope>
-                </div>
-              </Activity>
-            );
-          }),
-          ...state.ready.map((route) => (
-            <Activity key={route.id} mode="hidden">
-              <div className="route route-ready" data-ready={route.name}>
+        {[...routes, ...state.ready].map((route, index) => {
+          const live = index < routes.length;
+          const covered = live && index < topPage;
+          const inactive = live && index !== routes.length - 1;
+          const kind = route.isPageRoute ? 'page' : route.kind;
+          return (
+            <Activity key={route.id} mode={live ? 'visible' : 'hidden'}>
+              <div
+                className={live ? `route route-${kind}` : 'route route-ready'}
+                data-route={live ? (route.name ?? '') : undefined}
+                data-ready={live ? undefined : route.name}
+                data-covered={covered || undefined}
+                aria-hidden={inactive || undefined}
+                inert={inactive || undefined}
+              >
                 <ProvideScope token={routeToken} value={route}>
                   <RouteView route={route} wrap={props.wrapRouteChild} />
                 </ProvideScope>
               </div>
             </Activity>
-          )),
-        ]}
+          );
+        })}
       </div>
     </ProvideScope>
   );
