@@ -48,7 +48,9 @@ async function openAbout(page: Page): Promise<Locator> {
   await expectTopRoute(page, routes.start);
   await page.mouse.click(195, 600);
   await expectTopRoute(page, routes.home);
-  await topPage(page).getByRole('button', { name: /Get Started with Deckwisp AI/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /Get Started with Deckwisp AI/ })
+    .click();
   await expectTopRoute(page, routes.w1);
   const link = topPage(page).frameLocator('iframe').getByRole('link', { name: 'About this app' });
   await link.scrollIntoViewIfNeeded();
@@ -88,7 +90,9 @@ function layout(frame: Locator): Promise<Layout> {
   });
 }
 
-test('the about page shows the versions, the name and the developer button, sharing the height 1 : 3 : 1', async ({ page }) => {
+test('the about page shows the versions, the name and the developer button, sharing the height 1 : 3 : 1', async ({
+  page,
+}) => {
   const problems = watchConsole(page);
   await offline(page);
   const frame = await openAbout(page);

@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { expectTopRoute, orientationRequests, recordOrientationRequests, watchAnalytics, watchConsole } from './support';
+import {
+  expectTopRoute,
+  orientationRequests,
+  recordOrientationRequests,
+  watchAnalytics,
+  watchConsole,
+} from './support';
 
 const routes = {
   welcome: '/dashboard_1681137476_08ea14e3ad',
@@ -51,7 +57,9 @@ test('a new user walks the dashboards and the browser back returns step by step'
   expect(problems).toEqual([]);
 });
 
-test('dashboards behind buttons are built ahead, hidden; a tap shows that same tree and a new copy follows', async ({ page }) => {
+test('dashboards behind buttons are built ahead, hidden; a tap shows that same tree and a new copy follows', async ({
+  page,
+}) => {
   const problems = watchConsole(page);
   await page.goto('./');
   await page.mouse.click(195, 300);
@@ -63,7 +71,9 @@ test('dashboards behind buttons are built ahead, hidden; a tap shows that same t
   await expect(ahead).toBeHidden();
   await ahead.evaluate((el) => ((el as HTMLElement & { __mark?: boolean }).__mark = true));
 
-  await visibleDashboard(page).getByRole('button', { name: /Explore Deckwisp AI/ }).click();
+  await visibleDashboard(page)
+    .getByRole('button', { name: /Explore Deckwisp AI/ })
+    .click();
   await expectTopRoute(page, routes.topic);
   const shown = page.locator(`.route-page[data-route="${routes.topic}"]`);
   expect(await shown.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBe(true);
@@ -83,7 +93,9 @@ test('a page opened from a dashboard shows its title in its frame, and its back 
   await expectTopRoute(page, routes.start);
   await page.mouse.click(195, 600);
   await expectTopRoute(page, routes.home);
-  await visibleDashboard(page).getByRole('button', { name: /Get Started with Deckwisp AI/ }).click();
+  await visibleDashboard(page)
+    .getByRole('button', { name: /Get Started with Deckwisp AI/ })
+    .click();
   await expectTopRoute(page, routes.w1);
   const frame = page.locator('.route-page:not([data-covered])').last().getByLabel('Web view page');
   await expect(frame.locator('.app-toolbar')).toContainText('Get Started with Deckwisp AI');

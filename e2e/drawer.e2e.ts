@@ -22,7 +22,9 @@ async function dragDrawerOpen(page: Page) {
   await expect(drawer(page).getByText('Header Title')).toBeVisible();
 }
 
-test('Start: the drawer lists the pages, keeps its scroll position across pages, and back closes it', async ({ page }) => {
+test('Start: the drawer lists the pages, keeps its scroll position across pages, and back closes it', async ({
+  page,
+}) => {
   const problems = watchConsole(page);
   await page.goto('./');
   await page.mouse.click(195, 300);
@@ -36,14 +38,17 @@ test('Start: the drawer lists the pages, keeps its scroll position across pages,
   await expect(drawer(page).getByRole('separator')).toHaveCount(5);
   await expect(drawer(page).locator('.always-scrollbar-thumb')).toBeVisible();
   // Titles line up whatever the glyph: the dashboard and YouTube items start at the same x.
-  const x = async (name: RegExp) => (await drawer(page).getByRole('button', { name }).locator('.MuiListItemText-root').boundingBox())?.x;
+  const x = async (name: RegExp) =>
+    (await drawer(page).getByRole('button', { name }).locator('.MuiListItemText-root').boundingBox())?.x;
   expect(await x(/^Welcome$/)).toBe(await x(/Demo and Short Review/));
 
   await drawerList(page).evaluate((el) => el.scrollTo(0, 40));
   await expect.poll(() => drawerList(page).evaluate((el) => el.scrollTop)).toBe(40);
 
   // A tap closes the drawer and opens the page, here a second Start page.
-  await drawer(page).getByRole('button', { name: /^Start$/ }).click();
+  await drawer(page)
+    .getByRole('button', { name: /^Start$/ })
+    .click();
   await expect.poll(() => page.locator('.route-page').count()).toBe(3);
   await expectTopRoute(page, routes.start);
   await expect(page.locator('.route-page').nth(1).locator('.drawer-panel')).not.toHaveAttribute('data-open');

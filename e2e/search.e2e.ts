@@ -24,7 +24,9 @@ const scrollView = (page: Page) => topPage(page).locator('.dashboard-nested-scro
 const scrollTop = (page: Page) => scrollView(page).evaluate((el) => el.scrollTop);
 const layers = (page: Page) => topPage(page).locator('.dashboard-cross-fade-layer');
 
-test('Home: search slides in focused, finds nothing in untagged content, and back closes it before leaving', async ({ page }) => {
+test('Home: search slides in focused, finds nothing in untagged content, and back closes it before leaving', async ({
+  page,
+}) => {
   const problems = watchConsole(page);
   const home = await openHome(page);
 
@@ -81,7 +83,9 @@ test('Home: the clear button closes the bar; the grid comes back where it was sc
   expect(problems).toEqual([]);
 });
 
-test('Home: the app bar scrolls away with the grid and its content fades over the first 56 pixels', async ({ page }) => {
+test('Home: the app bar scrolls away with the grid and its content fades over the first 56 pixels', async ({
+  page,
+}) => {
   const problems = watchConsole(page);
   const home = await openHome(page);
   const row = home.locator('.collapsing-app-bar .app-toolbar-row');

@@ -62,7 +62,9 @@ async function openGuide(page: Page): Promise<void> {
   await expectTopRoute(page, routes.start);
   await page.mouse.click(195, 600);
   await expectTopRoute(page, routes.home);
-  await topPage(page).getByRole('button', { name: /Get Started with Deckwisp AI/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /Get Started with Deckwisp AI/ })
+    .click();
   await expectTopRoute(page, routes.w1);
   await expect(heading(page)).toHaveText(w1Title);
 }
@@ -89,7 +91,9 @@ test('a guide page shows its shipped HTML inside the app frame, under its title 
   expect(problems).toEqual([]);
 });
 
-test('deep links open another custom page, a dashboard and the about page; the browser back returns', async ({ page }) => {
+test('deep links open another custom page, a dashboard and the about page; the browser back returns', async ({
+  page,
+}) => {
   const problems = await prepare(page);
   await openGuide(page);
 
@@ -162,7 +166,9 @@ test('links to other apps are handed to the system and the page stays where it i
   expect(problems).toEqual([]);
 });
 
-test('a web link loads in the frame; the browser back steps back through the page first, then leaves', async ({ page }) => {
+test('a web link loads in the frame; the browser back steps back through the page first, then leaves', async ({
+  page,
+}) => {
   const problems = await prepare(page);
   await openGuide(page);
 
@@ -200,7 +206,9 @@ test('a missing file inside a page shows the error page in place, and back skips
   // The app bar's back follows the same rules: the page has no history left, so it goes.
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(heading(page)).toHaveText('Ten tips for your first deck');
-  await topFrame(page).getByRole('link', { name: /Back to Get Started/ }).click();
+  await topFrame(page)
+    .getByRole('link', { name: /Back to Get Started/ })
+    .click();
   await expect(heading(page)).toHaveText(w1Title);
   expect(await topRoute(page)).toBe('');
   await page.goBack();

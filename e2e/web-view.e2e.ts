@@ -46,9 +46,13 @@ test('shows a shipped page, reports its load and gives it the bridge', async ({ 
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Get Started with Deckwisp AI');
   const url = absolute(page, w1);
   await expect.poll(() => events(page)).toEqual(['created', 'progress:10', 'progress:100', `stop:${url}`]);
-  const echoed = await page.frames()[1].evaluate(() =>
-    (window as unknown as { velkoraBridge: { callHandler(n: string, ...a: unknown[]): Promise<unknown> } }).velkoraBridge.callHandler('echo', 1, 'a'),
-  );
+  const echoed = await page
+    .frames()[1]
+    .evaluate(() =>
+      (
+        window as unknown as { velkoraBridge: { callHandler(n: string, ...a: unknown[]): Promise<unknown> } }
+      ).velkoraBridge.callHandler('echo', 1, 'a'),
+    );
   expect(echoed).toEqual([1, 'a']);
   expect(problems).toEqual([]);
 });
@@ -61,8 +65,23 @@ test('offers every link of the first guide page; only an allowed one moves the f
   await expect(heading).toHaveText('Get Started with Deckwisp AI');
   const historyLength = await page.evaluate(() => history.length);
   const hrefs = await frame.locator('a').evaluateAll((links) => links.map((link) => link.getAttribute('href')!));
-  const kinds = ['velkoraV3://custompage_', 'velkorav3://dashboard_', '/tips.html', '/checklist.html', 'velkoraV3://about', 'mailto:', 'tel:', 'sms:', 'market://', 'https://'];
-  for (const kind of kinds) expect(hrefs.some((href) => href.includes(kind)), kind).toBe(true);
+  const kinds = [
+    'velkoraV3://custompage_',
+    'velkorav3://dashboard_',
+    '/tips.html',
+    '/checklist.html',
+    'velkoraV3://about',
+    'mailto:',
+    'tel:',
+    'sms:',
+    'market://',
+    'https://',
+  ];
+  for (const kind of kinds)
+    expect(
+      hrefs.some((href) => href.includes(kind)),
+      kind,
+    ).toBe(true);
 
   const inApp = hrefs.filter((href) => !href.startsWith('https://'));
   for (const [index, href] of inApp.entries()) {
@@ -74,7 +93,9 @@ test('offers every link of the first guide page; only an allowed one moves the f
 
   await frame.locator('a[href^="https://"]').click();
   await expect(heading).toHaveText('Guide website');
-  expect(await page.evaluate(() => harness.handle.currentUrl())).toBe('https://deckwisp-guide.example.com/getting-started');
+  expect(await page.evaluate(() => harness.handle.currentUrl())).toBe(
+    'https://deckwisp-guide.example.com/getting-started',
+  );
   expect(await page.evaluate(() => harness.handle.canGoBackOrForward(-1))).toBe(true);
   await page.evaluate(() => harness.handle.goBackOrForward(-1));
   await expect(heading).toHaveText('Get Started with Deckwisp AI');
@@ -94,7 +115,9 @@ test('a missing shipped file is a load error, never the app inside the frame', a
   await expect(heading).toHaveText('How does Deckwisp AI work?');
 
   await page.goto(`harness/web-view.html?file=${assets}/custompage_none/index.html`);
-  await expect.poll(() => events(page)).toContain(`error:${absolute(page, `${assets}/custompage_none/index.html`)}|File not found`);
+  await expect
+    .poll(() => events(page))
+    .toContain(`error:${absolute(page, `${assets}/custompage_none/index.html`)}|File not found`);
   expect(await page.frames()[1].evaluate(() => document.URL)).toBe('about:blank');
   expect(problems).toEqual([]);
 });
@@ -110,11 +133,15 @@ test('steps through its own history, fragments in place', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => harness.handle.currentUrl())).toMatch(/index\.html#offline$/);
   await frame.getByRole('link', { name: 'Glossary of Deckwisp AI terms' }).click();
   await expect(heading).toHaveText('Glossary');
-  expect((await requests(page)).map((request) => request.url)).toEqual([absolute(page, `${assets}/custompage_1683880784_8ce39f4c56/glossary.html`)]);
+  expect((await requests(page)).map((request) => request.url)).toEqual([
+    absolute(page, `${assets}/custompage_1683880784_8ce39f4c56/glossary.html`),
+  ]);
 
   await page.evaluate(() => harness.handle.goBackOrForward(-1));
   await expect(heading).toHaveText('Frequently Asked Questions');
-  expect(await page.evaluate(() => [harness.handle.canGoBackOrForward(-1), harness.handle.canGoBackOrForward(1)])).toEqual([false, true]);
+  expect(
+    await page.evaluate(() => [harness.handle.canGoBackOrForward(-1), harness.handle.canGoBackOrForward(1)]),
+  ).toEqual([false, true]);
   await page.evaluate(() => harness.handle.goBackOrForward(1));
   await expect(heading).toHaveText('Glossary');
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
@@ -173,14 +200,9 @@ test('offers script, form and new-window navigations; unknown schemes stay out o
   await expect.poll(() => events(page)).toContain('unhandled:whatsapp://send?text=hi');
   await expect(heading).toHaveText('Start');
 
-  expect((await requests(page)).map((request) => `${request.trigger} ${request.method} ${request.target ?? ''}`)).toEqual([
-    'script GET ',
-    'script GET ',
-    'window-open GET _blank',
-    'link GET _blank',
-    'form POST ',
-    'script GET ',
-  ]);
+  expect(
+    (await requests(page)).map((request) => `${request.trigger} ${request.method} ${request.target ?? ''}`),
+  ).toEqual(['script GET ', 'script GET ', 'window-open GET _blank', 'link GET _blank', 'form POST ', 'script GET ']);
   expect(page.context().pages()).toHaveLength(1);
   expect(problems).toEqual([]);
 });
@@ -198,15 +220,23 @@ test('answers cross-origin pages by message, only from the origin it loaded', as
   </script>`;
   // An offer page that moves itself to another origin, out of the web view's sight.
   await page.route('https://offers.example.test/hop', (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<script>location.replace('https://elsewhere.example.test/offer.html')</script>` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<script>location.replace('https://elsewhere.example.test/offer.html')</script>`,
+    }),
   );
-  await page.route('https://offers.example.test/offer.html', (route) => route.fulfill({ contentType: 'text/html', body: offerPage('offers') }));
+  await page.route('https://offers.example.test/offer.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: offerPage('offers') }),
+  );
   await page.route('https://elsewhere.example.test/offer.html', (route) =>
     route.fulfill({ contentType: 'text/html', body: offerPage('elsewhere') }),
   );
   const frame = await open(page, 'url=https://offers.example.test/hop');
   const posted = () =>
-    page.frames()[1].evaluate(() => (window as unknown as { posted?: boolean }).posted ?? false).catch(() => false);
+    page
+      .frames()[1]
+      .evaluate(() => (window as unknown as { posted?: boolean }).posted ?? false)
+      .catch(() => false);
   await expect.poll(posted).toBe(true);
   expect(page.frames()[1].url()).toBe('https://elsewhere.example.test/offer.html');
 

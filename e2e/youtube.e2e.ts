@@ -13,7 +13,8 @@ const routes = {
 const y1Title = 'How to Create Powerpoint Presentation in 5 steps using AI';
 const video = { title: 'Five steps to a finished deck', author: 'Deckwisp Tutorials', duration: 60_000 };
 
-const youtubeHost = /^https?:\/\/([^/]*\.)?(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com)(\/|$)/;
+const youtubeHost =
+  /^https?:\/\/([^/]*\.)?(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com)(\/|$)/;
 
 interface Network {
   /** Every request that tried to leave the machine (all are refused). */
@@ -134,7 +135,9 @@ test('a video button opens its page: 16:9 player on top, blank header until the 
   }
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
   const controls = await Promise.all(
-    ['Seek back 10 seconds', 'Play', 'Seek forward 10 seconds'].map((name) => box(yt.getByRole('button', { name, exact: true }))),
+    ['Seek back 10 seconds', 'Play', 'Seek forward 10 seconds'].map((name) =>
+      box(yt.getByRole('button', { name, exact: true })),
+    ),
   );
   expect(controls[0].x).toBeLessThan(controls[1].x);
   expect(controls[1].x).toBeLessThan(controls[2].x);
@@ -243,7 +246,9 @@ test('the seek buttons ask for ±10 s from the last position, and the seek bar s
   expect(network.problems).toEqual([]);
 });
 
-test('the speed menu lists the eight rates and sets the one chosen; the face stays "Playback speed"', async ({ page }) => {
+test('the speed menu lists the eight rates and sets the one chosen; the face stays "Playback speed"', async ({
+  page,
+}) => {
   const network = await offline(page);
   await useFakeYoutube(page, { video, initialState: 'playing', description: 'D' });
   const yt = await openVideoPage(page);
@@ -298,7 +303,9 @@ test('the browser back leaves the page and stops its player; coming back makes a
     .poll(() => page.evaluate(() => window.__velkoraFakeYoutube!.players!.map((p) => [p.closed, p.mounted])))
     .toEqual([[true, false]]);
 
-  await topPage(page).getByRole('button', { name: new RegExp(y1Title) }).click();
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(y1Title) })
+    .click();
   await expectTopRoute(page, routes.y1);
   await expect(topPage(page).getByTestId('fake-youtube-player')).toBeVisible();
   expect(

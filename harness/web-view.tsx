@@ -1,7 +1,7 @@
 // Browser-test harness: mounts one WebView filling the viewport and records what it reports.
 // ?file=<shipped file> or ?url=<address> chooses the first page.
 import { createRoot } from 'react-dom/client';
-import { WebView } from '../src/platform/web-view/WebView';
+import { WebView } from '../src/platform/web-view/web-view';
 import type { NavigationDecision, NavigationRequest, WebViewHandle } from '../src/platform/web-view/web-view-types';
 
 interface Harness {

@@ -17,7 +17,18 @@ const loads = Number(process.env.BENCH_LOADS ?? 7);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const slowdown = 4;
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.png': 'image/png', '.woff2': 'font/woff2', '.wasm': 'application/wasm', '.json': 'application/json' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
 
 /** Serves the app under /app/ and the floor under /floor/ (its pictures from the app's folder). */
 function serve() {
@@ -33,7 +44,10 @@ function serve() {
     if (!file.startsWith(base)) return res.writeHead(403).end();
     try {
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();
@@ -43,7 +57,8 @@ function serve() {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
+const percentile = (xs, p) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
 const ms = (x) => `${x.toFixed(0)} ms`;
 
 // Runs in the page from its first moment: records the first contentful paint and the moment
@@ -77,7 +92,12 @@ const shownProbe = () => {
 };
 
 async function coldLoad(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -85,7 +105,12 @@ async function coldLoad(browser, url) {
   let shownYet = false;
   page.on('response', async (response) => {
     if (shownYet || response.request().resourceType() !== 'script') return;
-    scripts.push(response.body().then((b) => gzipSync(b).length, () => 0));
+    scripts.push(
+      response.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      ),
+    );
   });
   await page.addInitScript(shownProbe);
   await page.goto(url);
@@ -111,7 +136,10 @@ async function tapToPaint(browser, base, settle) {
   await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 2);
   await page.mouse.click(195, 600);
   await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
-  const button = page.locator('.route-page').last().getByRole('button', { name: /Explore/ });
+  const button = page
+    .locator('.route-page')
+    .last()
+    .getByRole('button', { name: /Explore/ });
   await button.waitFor();
   // A plain pointer tap at the button's centre: the test driver's own click checks would run
   // inside the measured time.
@@ -133,13 +161,19 @@ async function tapToPaint(browser, base, settle) {
           requestAnimationFrame(() => {
             const result = {};
             const finish = () => result.painted !== undefined && result.nextTask !== undefined && done(result);
-            scheduler.postTask(() => ((result.painted = performance.now() - start), finish()), { priority: 'user-blocking' });
+            scheduler.postTask(() => ((result.painted = performance.now() - start), finish()), {
+              priority: 'user-blocking',
+            });
             const channel = new MessageChannel();
             channel.port1.onmessage = () => ((result.nextTask = performance.now() - start), finish());
             channel.port2.postMessage(0);
           });
         });
-        observer.observe(document.querySelector('.navigator'), { childList: true, subtree: true, attributeFilter: ['class'] });
+        observer.observe(document.querySelector('.navigator'), {
+          childList: true,
+          subtree: true,
+          attributeFilter: ['class'],
+        });
       });
     });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -154,7 +188,13 @@ async function tapToPaint(browser, base, settle) {
 }
 
 async function startupBench() {
-  await build({ root: join(root, 'bench/floor'), base: './', logLevel: 'warn', plugins: [react()], build: { outDir: floorDir, emptyOutDir: true } });
+  await build({
+    root: join(root, 'bench/floor'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: floorDir, emptyOutDir: true },
+  });
   const server = await serve();
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
@@ -162,7 +202,10 @@ async function startupBench() {
   const floor = { fcp: [], shown: [] };
   try {
     for (let i = 0; i < loads; i++) {
-      for (const [target, url] of [[floor, `${base}/floor/`], [app, `${base}/app/`]]) {
+      for (const [target, url] of [
+        [floor, `${base}/floor/`],
+        [app, `${base}/app/`],
+      ]) {
         const r = await coldLoad(browser, url);
         target.fcp.push(r.fcp);
         target.shown.push(r.shown);
@@ -173,7 +216,8 @@ async function startupBench() {
     const settledTaps = await tapToPaint(browser, `${base}/app/`, true);
     const hurriedTaps = await tapToPaint(browser, `${base}/app/`, false);
     if (process.env.BENCH_VERBOSE) {
-      for (const xs of [settledTaps.painted, settledTaps.nextTask, hurriedTaps.painted, hurriedTaps.nextTask]) console.log(xs.map((x) => x.toFixed(0)).join(' '));
+      for (const xs of [settledTaps.painted, settledTaps.nextTask, hurriedTaps.painted, hurriedTaps.nextTask])
+        console.log(xs.map((x) => x.toFixed(0)).join(' '));
     }
     const tapSamples = settledTaps.painted;
     const tapLine = (xs) => `p50 ${ms(percentile(xs, 50))}, p95 ${ms(percentile(xs, 95))}`;

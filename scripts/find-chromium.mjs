@@ -17,5 +17,7 @@ export function findChromium() {
       }
     }
   }
-  throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH (scripts/ensure-chromium installs it).');
+  throw new Error(
+    'Chromium not found: set CHROMIUM_PATH or put chromium on PATH (scripts/ensure-chromium installs it).',
+  );
 }

@@ -221,8 +221,8 @@ function installPainter() {
       blob(ctx, w * 0.1, h * 0.15, w * 0.6, 'rgba(32,97,80,0.10)');
       blob(ctx, w * 0.95, h * 0.55, w * 0.7, 'rgba(38,87,149,0.10)');
       blob(ctx, w * 0.3, h * 0.95, w * 0.6, 'rgba(53,137,224,0.10)');
-      slide(ctx, w * 0.78, h * 0.2, 300, 185, 0.12, { alpha: 0.10 });
-      slide(ctx, w * 0.2, h * 0.62, 300, 185, -0.14, { alpha: 0.10 });
+      slide(ctx, w * 0.78, h * 0.2, 300, 185, 0.12, { alpha: 0.1 });
+      slide(ctx, w * 0.2, h * 0.62, 300, 185, -0.14, { alpha: 0.1 });
     },
 
     explore(ctx, w, h) {
@@ -248,7 +248,7 @@ function installPainter() {
     card(ctx, w, h, _t, index) {
       const hue = 195 + index * 9;
       fill(ctx, w, h, linear(ctx, 0, 0, w, h, [hsl(hue, 35, 95), hsl(hue, 40, 86)]));
-      ctx.fillStyle = hsl(hue, 40, 40, 0.10);
+      ctx.fillStyle = hsl(hue, 40, 40, 0.1);
       for (let y = 18; y < h; y += 26) {
         for (let x = 18 + ((y / 26) % 2) * 13; x < w; x += 26) {
           ctx.beginPath();

@@ -31,7 +31,13 @@ export function prerenderStartPage(entry = 'src/prerender.tsx') {
         mode: config.mode,
         logLevel: 'warn',
         plugins: [react()],
-        build: { ssr: entry, outDir: ssrDir, emptyOutDir: true, sourcemap: false, rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } } },
+        build: {
+          ssr: entry,
+          outDir: ssrDir,
+          emptyOutDir: true,
+          sourcemap: false,
+          rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } },
+        },
       });
       try {
         const module = await import(pathToFileURL(join(ssrDir, 'prerender.mjs')).href);

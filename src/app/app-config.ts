@@ -51,7 +51,6 @@ export class CrashReportingSettings extends ValueRecord {
   }
 }
 
-
 export interface AppConfigFields {
   appName: string;
   versionName: string;

@@ -1,7 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ProvideScope, useBuildContext, useScope, type BuildContext } from '../platform/toolkit/build-context';
-import { GlobalNavigatorKey, Navigator, type NavigatorObserver, type RouteBuilder } from '../platform/toolkit/navigator';
+import {
+  GlobalNavigatorKey,
+  Navigator,
+  type NavigatorObserver,
+  type RouteBuilder,
+} from '../platform/toolkit/navigator';
 import { ThemeScope } from '../platform/toolkit/theme-scope';
 import { endHydration } from '../platform/toolkit/hydration';
 import { screenBuilderFor } from '../screens/screen-builders';
@@ -69,7 +74,11 @@ function AppViewBody(props: { context: BuildContext; config: AppConfig; rootStat
   const mediaStatus = mediaStatusScope.of(context);
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const observers = useMemo<NavigatorObserver[]>(
-    () => [new OrientationObserver(mediaStatus), new CrashBreadcrumbObserver(), new RouteTracker(navigationHub(), config.pageEntries)],
+    () => [
+      new OrientationObserver(mediaStatus),
+      new CrashBreadcrumbObserver(),
+      new RouteTracker(navigationHub(), config.pageEntries),
+    ],
     [mediaStatus, config],
   );
   const locale = resolveSupportedLocales(deviceLocales())[0];

@@ -6,7 +6,12 @@ import { crashMonitorKey, type CrashMonitor } from '../tracking/crash-monitor';
 import { homePage } from '../content/generated/pages';
 import { NavigationHub, randomIntInRange, type NavigationHandler } from './navigation-hub';
 
-function recordingHandler(log: string[], name: string, takeOver = false, fail = false): NavigationHandler & { proceed?: () => void } {
+function recordingHandler(
+  log: string[],
+  name: string,
+  takeOver = false,
+  fail = false,
+): NavigationHandler & { proceed?: () => void } {
   const handler: NavigationHandler & { proceed?: () => void } = {
     async handleNavigation(_page, proceed) {
       log.push(`${name}.handle`);
@@ -22,12 +27,22 @@ function recordingHandler(log: string[], name: string, takeOver = false, fail = 
 describe('NavigationHub', () => {
   let log: string[];
   let reports: unknown[];
-  const navigator = () => ({ pushNamed: (route: string) => void log.push(`push ${route}`), pop: () => void log.push('pop') });
+  const navigator = () => ({
+    pushNamed: (route: string) => void log.push(`push ${route}`),
+    pop: () => void log.push('pop'),
+  });
 
   beforeEach(() => {
     log = [];
     reports = [];
-    analyticsAgent().build({ apiKey: 'k', reportLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: 'u', versionName: 'v' });
+    analyticsAgent().build({
+      apiKey: 'k',
+      reportLocation: false,
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+      userId: 'u',
+      versionName: 'v',
+    });
     setAppInstance<CrashMonitor>(crashMonitorKey, {
       start: async () => {},
       configureScope: () => {},
@@ -36,7 +51,8 @@ describe('NavigationHub', () => {
     });
   });
 
-  const settle = () => new Promise<void>((resolve) => queueMicrotask(() => queueMicrotask(() => queueMicrotask(resolve))));
+  const settle = () =>
+    new Promise<void>((resolve) => queueMicrotask(() => queueMicrotask(() => queueMicrotask(resolve))));
 
   it('with no handler: logs the navigation, then pushes', async () => {
     const hub = new NavigationHub();
@@ -54,14 +70,21 @@ describe('NavigationHub', () => {
     await settle();
     expect(log).toEqual(['ads.handle', 'banner.handle', 'firebase.handle']);
     ads.proceed!();
-    expect(log.slice(3)).toEqual(['ads.onNavigated', 'banner.onNavigated', 'firebase.onNavigated', `push ${homePage().route}`]);
+    expect(log.slice(3)).toEqual([
+      'ads.onNavigated',
+      'banner.onNavigated',
+      'firebase.onNavigated',
+      `push ${homePage().route}`,
+    ]);
   });
 
   it('reports a failing handler with the page in the hint and still opens the page', async () => {
     const hub = new NavigationHub();
     hub.handlers.push(recordingHandler(log, 'bad', false, true), recordingHandler(log, 'after'));
     await hub.runNavigationHandlers(homePage(), () => log.push('continued'));
-    expect(reports).toEqual([{ error: 'Error: bad failed', hint: { exception: `Error when navigating to ${homePage()}` } }]);
+    expect(reports).toEqual([
+      { error: 'Error: bad failed', hint: { exception: `Error when navigating to ${homePage()}` } },
+    ]);
     expect(log).toEqual(['bad.handle', 'bad.onNavigated', 'after.onNavigated', 'continued']);
   });
 
@@ -90,7 +113,10 @@ describe('NavigationHub', () => {
 
   it('a handler list that grows during the walk fails the walk, which is reported', async () => {
     const hub = new NavigationHub();
-    hub.handlers.push({ handleNavigation: async () => (hub.handlers.push(recordingHandler(log, 'late')), false), onNavigated: () => {} });
+    hub.handlers.push({
+      handleNavigation: async () => (hub.handlers.push(recordingHandler(log, 'late')), false),
+      onNavigated: () => {},
+    });
     const done = vi.fn();
     await hub.runNavigationHandlers(homePage(), done).catch(() => {});
     expect(reports).toHaveLength(1);

@@ -52,7 +52,11 @@ export class NavigationHub {
   }
 
   /** Closes the drawer (one pop), then navigates. */
-  async navigateFromDrawer(context: BuildContext | undefined, page: PageRecord, navigator: HubNavigator): Promise<void> {
+  async navigateFromDrawer(
+    context: BuildContext | undefined,
+    page: PageRecord,
+    navigator: HubNavigator,
+  ): Promise<void> {
     navigator.pop();
     await this.navigate(context, page, navigator);
   }

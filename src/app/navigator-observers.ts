@@ -38,9 +38,7 @@ export function applyRouteOrientation(controller: MediaStatusController, name: s
   if (name !== undefined) {
     const portraitOnly = name.includes('audio') || name.includes('podcast') || name.includes('radio');
     const request = orientationPort().setPreferredOrientations(
-      portraitOnly
-        ? ['portraitUp', 'portraitDown']
-        : ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+      portraitOnly ? ['portraitUp', 'portraitDown'] : ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
     );
     // The platform may refuse (a browser outside full screen); nothing waits for it.
     request.catch(() => {});

@@ -151,13 +151,13 @@ function DrawerPanel(props: { config: DrawerConfig; open: boolean; onDismiss: ()
   }, [props.open]);
   return (
     <>
-      <div
-        className="drawer-scrim"
+      <div className="drawer-scrim" data-open={props.open || undefined} onClick={props.onDismiss} aria-hidden />
+      <nav
+        className="drawer-panel"
         data-open={props.open || undefined}
-        onClick={props.onDismiss}
-        aria-hidden
-      />
-      <nav className="drawer-panel" data-open={props.open || undefined} aria-label="Navigation menu" inert={!props.open || undefined}>
+        aria-label="Navigation menu"
+        inert={!props.open || undefined}
+      >
         {everOpened || props.open ? (
           <Suspense fallback={null}>
             <AppDrawer config={props.config} open={props.open} />

@@ -14,7 +14,12 @@ export function ecommerceSearchRepository(context: BuildContext): SearchReposito
  * Runs a page's search for `query` on `controller`, by the page's search
  * kind. A new repository is made for every query; the search is not awaited.
  */
-export function runPageSearch(context: BuildContext, page: PageRecord, controller: SearchController, query: string): void {
+export function runPageSearch(
+  context: BuildContext,
+  page: PageRecord,
+  controller: SearchController,
+  query: string,
+): void {
   switch (page.searchType) {
     case SearchType.none:
       return;

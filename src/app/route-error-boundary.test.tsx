@@ -10,7 +10,12 @@ function Broken(): never {
 
 it('reports a page that fails to build and shows a notice in its place', () => {
   const captureException = vi.fn(async () => {});
-  setAppInstance<CrashMonitor>(crashMonitorKey, { start: async () => {}, configureScope() {}, addBreadcrumb() {}, captureException });
+  setAppInstance<CrashMonitor>(crashMonitorKey, {
+    start: async () => {},
+    configureScope() {},
+    addBreadcrumb() {},
+    captureException,
+  });
   vi.spyOn(console, 'error').mockImplementation(() => {});
   render(
     <RouteErrorBoundary>

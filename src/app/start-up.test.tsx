@@ -219,7 +219,12 @@ describe('buildAppConfig', () => {
       '2.55.0',
       120000,
     ]);
-    expect([config.flagA, config.flagB, config.environment, config.ecommerceConfig]).toEqual([true, false, 'production', undefined]);
+    expect([config.flagA, config.flagB, config.environment, config.ecommerceConfig]).toEqual([
+      true,
+      false,
+      'production',
+      undefined,
+    ]);
     expect([config.reserved.first, config.reserved.second, config.reserved.flag]).toEqual([0, 0, false]);
     expect(config.initialRoute).toBe(routes.welcome);
     expect(config.projectId).toMatch(/^\d{7}$/);
@@ -228,7 +233,13 @@ describe('buildAppConfig', () => {
     expect(config.crashReporting.userId).toMatch(/^\d{7}$/);
     expect(config.crashReporting.dsn).toMatch(/^https:\/\/[0-9a-f]{32}@/);
     const ids = config.appIds;
-    expect([ids.enabled, ids.count1, ids.count2, ids.androidId, ids.otherId]).toEqual([false, 0, 0, config.packageName, '']);
+    expect([ids.enabled, ids.count1, ids.count2, ids.androidId, ids.otherId]).toEqual([
+      false,
+      0,
+      0,
+      config.packageName,
+      '',
+    ]);
   });
 
   it('is immutable and keeps its secrets out of its text form', () => {

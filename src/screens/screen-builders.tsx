@@ -14,7 +14,11 @@ const WebViewScreen = lazy(() => import('./web/web-view-screen'));
 const YoutubeScreen = lazy(() => import('./youtube/youtube-screen'));
 
 /** The runtime's cast error, for a page of the wrong kind. */
-function requireKind<P extends PageRecord>(page: PageRecord, kind: abstract new (...args: never[]) => P, name: string): P {
+function requireKind<P extends PageRecord>(
+  page: PageRecord,
+  kind: abstract new (...args: never[]) => P,
+  name: string,
+): P {
   if (page instanceof kind) return page;
   throw new TypeError(`type '${page.kindName}' is not a subtype of type '${name}' in type cast`);
 }

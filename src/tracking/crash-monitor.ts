@@ -70,7 +70,9 @@ export class SentryCrashMonitor implements CrashMonitor {
         release: options.release,
         sampleRate: options.sampleRate,
         beforeSend: options.beforeSend
-          ? (event, hint) => options.beforeSend!(event as unknown as CrashEvent, hint as unknown as CrashHint) as unknown as typeof event | null
+          ? (event, hint) =>
+              options.beforeSend!(event as unknown as CrashEvent, hint as unknown as CrashHint) as unknown as
+                typeof event | null
           : undefined,
         // Sessions are not part of what this app reports; without them nothing is
         // sent until there is an error to report.
@@ -102,7 +104,10 @@ export class SentryCrashMonitor implements CrashMonitor {
 
   async captureException(error: unknown, report: CrashReport = {}): Promise<void> {
     const capture = (sdk: SentryModule) =>
-      sdk.captureException(error, { data: report.hint, ...(report.stackTrace ? { stackTrace: report.stackTrace } : {}) });
+      sdk.captureException(error, {
+        data: report.hint,
+        ...(report.stackTrace ? { stackTrace: report.stackTrace } : {}),
+      });
     if (this.#started) return void capture(this.#started);
     if (!this.#ready) return void capture(await this.preload());
     await new Promise<void>((done) => {

@@ -3,7 +3,13 @@ import { captureLogs } from '../platform/toolkit/log';
 import { MemoryPreferenceStore } from '../platform/device/preference-store';
 import { analyticsAgent } from '../platform/analytics-agent/analytics-agent';
 import { navigationHub, type NavigationHandler } from '../app/navigation-hub';
-import { FirebaseAnalyticsTracker, firebaseEnabledPreference, firebaseTracker, onFirebaseInitFailed, registerFirebaseTracker } from './firebase';
+import {
+  FirebaseAnalyticsTracker,
+  firebaseEnabledPreference,
+  firebaseTracker,
+  onFirebaseInitFailed,
+  registerFirebaseTracker,
+} from './firebase';
 import { configureCrashScope, crashReportingOptions, releaseName, tagActivity } from './crash-reporting';
 import { logAnalyticsEvent, startUsageAnalytics } from './analytics';
 import type { CrashOptions } from './crash-monitor';
@@ -67,8 +73,18 @@ describe('crash reporting set-up', () => {
   });
 
   it.each([
-    ['a text hint adds the activity tag', { tags: { a: '1' } }, 'dashboard_activity', { a: '1', activity: 'dashboard_activity' }],
-    ['a text hint on an untagged event is its only tag', {}, { data: 'web_view_activity' }, { activity: 'web_view_activity' }],
+    [
+      'a text hint adds the activity tag',
+      { tags: { a: '1' } },
+      'dashboard_activity',
+      { a: '1', activity: 'dashboard_activity' },
+    ],
+    [
+      'a text hint on an untagged event is its only tag',
+      {},
+      { data: 'web_view_activity' },
+      { activity: 'web_view_activity' },
+    ],
     ['a structured hint keeps the tags', { tags: { a: '1' } }, { data: { exception: 'x' } }, { a: '1' }],
     ['no hint keeps the event', { tags: { a: '1' } }, undefined, { a: '1' }],
   ])('%s', (_name, event, hint, tags) => {
@@ -83,7 +99,13 @@ describe('crash reporting set-up', () => {
       setUser: (u) => calls.push(`user ${u.id}`),
       setTag: (k, v) => calls.push(`${k}=${v}`),
     });
-    expect(calls).toEqual(['user 3175046', 'builderVersion=2.55.0', 'appId=com.example.guide', 'appVersion=1.1.2', 'versionCode=1002']);
+    expect(calls).toEqual([
+      'user 3175046',
+      'builderVersion=2.55.0',
+      'appId=com.example.guide',
+      'appVersion=1.1.2',
+      'versionCode=1002',
+    ]);
   });
 });
 
@@ -96,9 +118,17 @@ describe('usage analytics', () => {
     ['web', ''],
   ] as const)('on %s builds the agent with its key and logs the launch', (platform, key) => {
     startUsageAnalytics(config, platform);
-    expect(analyticsAgent().settings).toMatchObject({ apiKey: key, userId: '4821937', versionName: '2.55.0', dataSaleOptOut: true });
+    expect(analyticsAgent().settings).toMatchObject({
+      apiKey: key,
+      userId: '4821937',
+      versionName: '2.55.0',
+      dataSaleOptOut: true,
+    });
     expect(analyticsAgent().events).toEqual([
-      { name: 'v3-app-launch', parameters: { builderVersion: '2.55.0', packageName: 'com.example.guide', projectId: '4821937' } },
+      {
+        name: 'v3-app-launch',
+        parameters: { builderVersion: '2.55.0', packageName: 'com.example.guide', projectId: '4821937' },
+      },
     ]);
     expect(Object.keys(analyticsAgent().events[0].parameters)).toEqual(['builderVersion', 'packageName', 'projectId']);
   });

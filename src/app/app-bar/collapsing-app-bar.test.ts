@@ -66,6 +66,10 @@ describe('the grid/results switch in the dashboard scroll view', () => {
     ['back with the header half shown: it stays put', false, 20, 600, 620, 600, 600],
     ['back without a saved offset', false, 10, 0, 10, 0, 0],
   ])('%s', (_name, toResults, scrollTop, saved, next, gridOffset, shift) => {
-    expect(crossFadeScroll(toResults, scrollTop, 56, saved)).toEqual({ scrollTop: next, gridOffset, outgoingShift: shift });
+    expect(crossFadeScroll(toResults, scrollTop, 56, saved)).toEqual({
+      scrollTop: next,
+      gridOffset,
+      outgoingShift: shift,
+    });
   });
 });

@@ -86,7 +86,11 @@ export class CollapsingAppBarDelegate {
 
 /** What the header draws for a delegate; rebuilt only when the delegate says so. */
 const CollapsingHeader = memo(
-  function CollapsingHeader(props: { delegate: CollapsingAppBarDelegate; rowRef: RefObject<HTMLDivElement | null>; opacity: number }) {
+  function CollapsingHeader(props: {
+    delegate: CollapsingAppBarDelegate;
+    rowRef: RefObject<HTMLDivElement | null>;
+    opacity: number;
+  }) {
     const f = props.delegate.fields;
     return (
       <>
@@ -194,5 +198,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
 
 /** Reserves the space behind a dashboard's toolbar, the status bar included; it paints nothing. */
 export function AppBarBackground(props: { height: number }) {
-  return <div className="app-bar-background" style={{ height: `calc(${props.height}px + env(safe-area-inset-top))` }} />;
+  return (
+    <div className="app-bar-background" style={{ height: `calc(${props.height}px + env(safe-area-inset-top))` }} />
+  );
 }

@@ -13,7 +13,13 @@ export function AutomaticLeading(props: { iconSize?: number }) {
   const size = props.iconSize ?? 24;
   if (drawer.hasDrawer) {
     return (
-      <button type="button" className="icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={drawer.open}>
+      <button
+        type="button"
+        className="icon-button"
+        aria-label="Open navigation menu"
+        title="Open navigation menu"
+        onClick={drawer.open}
+      >
         <IconView icon={menuIcon} size={size} />
       </button>
     );
@@ -22,7 +28,13 @@ export function AutomaticLeading(props: { iconSize?: number }) {
   const canGoBack = navigator !== undefined && navigator.routes.indexOf(route) > 0;
   if (!canGoBack) return null;
   return (
-    <button type="button" className="icon-button" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
+    <button
+      type="button"
+      className="icon-button"
+      aria-label="Back"
+      title="Back"
+      onClick={() => void navigator.maybePop()}
+    >
       <IconView icon={backIcon} size={size} />
     </button>
   );

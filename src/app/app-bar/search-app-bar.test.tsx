@@ -23,7 +23,12 @@ function openBarPage(actions: readonly AppBarAction[], searched: string[] = []) 
       '/bar',
       () => (
         <ThemeScope theme={appThemeContent()}>
-          <SearchAppBar title="Bar page" actions={actions} showLeading={false} onSearch={(q) => void searched.push(q)} />
+          <SearchAppBar
+            title="Bar page"
+            actions={actions}
+            showLeading={false}
+            onSearch={(q) => void searched.push(q)}
+          />
         </ThemeScope>
       ),
     ],
@@ -35,7 +40,8 @@ function openBarPage(actions: readonly AppBarAction[], searched: string[] = []) 
   return { navigator, bar };
 }
 
-const revealed = (bar: HTMLElement) => bar.querySelector('.horizontal-reveal')?.getAttribute('data-revealed') === 'true';
+const revealed = (bar: HTMLElement) =>
+  bar.querySelector('.horizontal-reveal')?.getAttribute('data-revealed') === 'true';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -52,7 +58,9 @@ describe('the overflow rule', () => {
     const actions = Array.from({ length: count }, (_, i) => action(`a${i}`, chosen));
     const { bar } = openBarPage(actions);
     const buttons = within(bar().querySelector('.app-toolbar-actions') as HTMLElement).queryAllByRole('button');
-    expect(buttons.map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual(menu.length ? [...inline, 'Show menu'] : inline);
+    expect(buttons.map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual(
+      menu.length ? [...inline, 'Show menu'] : inline,
+    );
     if (!menu.length) return;
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(menu);

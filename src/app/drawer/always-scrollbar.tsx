@@ -48,7 +48,13 @@ export function AlwaysScrollbar(props: {
       >
         {props.children}
       </div>
-      <div ref={thumb} className="always-scrollbar-thumb" hidden style={{ backgroundColor: props.thumbColor }} aria-hidden />
+      <div
+        ref={thumb}
+        className="always-scrollbar-thumb"
+        hidden
+        style={{ backgroundColor: props.thumbColor }}
+        aria-hidden
+      />
     </div>
   );
 }

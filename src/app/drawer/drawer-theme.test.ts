@@ -10,7 +10,10 @@ describe('drawerThemeFrom', () => {
 
   it.each(['light', 'dark'] as const)('a %s colour scheme gives a drawer of the same brightness', (brightness) => {
     const scheme = new ColorScheme({ ...colorSchemeContent(), brightness });
-    const theme = drawerThemeFrom(ambient.copyWith({ colorScheme: scheme, brightness: brightness === 'light' ? 'dark' : 'light' }), 'android');
+    const theme = drawerThemeFrom(
+      ambient.copyWith({ colorScheme: scheme, brightness: brightness === 'light' ? 'dark' : 'light' }),
+      'android',
+    );
     expect(theme.brightness).toBe(brightness);
     expect(theme.colorScheme).toBe(scheme);
   });

@@ -113,7 +113,14 @@ describe('page registry', () => {
     const tiles = [...dashboards.videosEntryContent().tiles.values()];
     expect([...entryOf(routes.videos).tiles.values()]).toEqual(tiles);
     tiles.forEach((t, i) => expect(t.key).toBe(tiles[i].key));
-    for (const root of [appThemeContent, drawerContent, bannerUnitsContent, interstitialUnitsContent, nativeUnitsContent, trackingServerContent]) {
+    for (const root of [
+      appThemeContent,
+      drawerContent,
+      bannerUnitsContent,
+      interstitialUnitsContent,
+      nativeUnitsContent,
+      trackingServerContent,
+    ]) {
       expect(root()).toBe(root());
     }
   });
@@ -269,7 +276,9 @@ describe('page buttons', () => {
 
   it('all video buttons share one picture file name and all web buttons another', () => {
     const fileName = (routesOf: string[]) =>
-      new Set(routesOf.map((r) => ([...entryOf(r).tiles.values()][0] as DashboardButton).image!.assetName.split('/').pop()));
+      new Set(
+        routesOf.map((r) => ([...entryOf(r).tiles.values()][0] as DashboardButton).image!.assetName.split('/').pop()),
+      );
     const video = fileName(shownOn.filter(([, , p]) => p === 'video').map(([r]) => r));
     const web = fileName(shownOn.filter(([, , p]) => p !== 'video').map(([r]) => r));
     expect(video.size).toBe(1);
@@ -310,7 +319,11 @@ describe('pages', () => {
   });
 
   it('keeps Y4s interstitial order apart from every other list', () => {
-    expect(pageOf(routes.y4).interstitialAdTypes).toEqual(['adMobInterstitial', 'applovinInterstitial', 'facebookInterstitial']);
+    expect(pageOf(routes.y4).interstitialAdTypes).toEqual([
+      'adMobInterstitial',
+      'applovinInterstitial',
+      'facebookInterstitial',
+    ]);
     for (const entry of entries()) {
       const types = entry.page.interstitialAdTypes;
       expect(entry.page.showInterstitial, entry.page.route).toBe(types.length > 0);
@@ -355,7 +368,12 @@ describe('pages', () => {
   it('the about page: "/about", no theme, no ads, leading kind "null"', () => {
     const about = pageOf(routes.about) as AboutPage;
     expect(about).toBeInstanceOf(AboutPage);
-    expect([about.theme, about.leadingKind, about.showBanner, about.showInterstitial]).toEqual([undefined, 'null', false, false]);
+    expect([about.theme, about.leadingKind, about.showBanner, about.showInterstitial]).toEqual([
+      undefined,
+      'null',
+      false,
+      false,
+    ]);
     expect(about.ownActions).toBe(about.actions);
     expect(about.webAddress).toMatch(/^https:\/\//);
   });
@@ -411,12 +429,34 @@ describe('drawer', () => {
   it('lists 19 links and 5 dividers in order; the about page has no link', () => {
     const drawer = drawerContent();
     const order = [
-      routes.welcome, '-', routes.start, '-', routes.home, '-',
-      routes.w1, routes.w2, routes.topic, '-',
-      routes.w3, routes.w4, routes.w5, routes.w6, routes.w7, routes.w8, routes.videos, '-',
-      routes.y1, routes.y2, routes.y3, routes.y4, routes.y5, routes.y6,
+      routes.welcome,
+      '-',
+      routes.start,
+      '-',
+      routes.home,
+      '-',
+      routes.w1,
+      routes.w2,
+      routes.topic,
+      '-',
+      routes.w3,
+      routes.w4,
+      routes.w5,
+      routes.w6,
+      routes.w7,
+      routes.w8,
+      routes.videos,
+      '-',
+      routes.y1,
+      routes.y2,
+      routes.y3,
+      routes.y4,
+      routes.y5,
+      routes.y6,
     ];
-    expect(drawer.items.map((i) => (i instanceof DrawerDivider ? '-' : (i as DrawerPageLink).page.route))).toEqual(order);
+    expect(drawer.items.map((i) => (i instanceof DrawerDivider ? '-' : (i as DrawerPageLink).page.route))).toEqual(
+      order,
+    );
     expect(drawer.items.filter((i) => i instanceof DrawerPageLink)).toHaveLength(19);
     expect([drawer.title, drawer.subtitle]).toEqual(['Header Title', '']);
   });
@@ -478,7 +518,11 @@ describe('the start route and every named route', () => {
       routes.welcome,
       ...entries().flatMap((e) => (e.page instanceof DashboardPage ? e.page.layout.map((s) => s.ownerRoute) : [])),
       ...drawerContent().items.flatMap((i) => (i instanceof DrawerPageLink ? [i.page.route] : [])),
-      ...entries().flatMap((e) => [...e.tiles.values()].flatMap((t) => (t instanceof DashboardButton ? [(t.targetPage as PageRecord).route] : []))),
+      ...entries().flatMap((e) =>
+        [...e.tiles.values()].flatMap((t) =>
+          t instanceof DashboardButton ? [(t.targetPage as PageRecord).route] : [],
+        ),
+      ),
     ];
     for (const route of named) expect(known.has(route), route).toBe(true);
   });

@@ -58,4 +58,3 @@ export const videosEntryContent = lazy(() => {
   const button = imageButtonTile(page, 'Video Tutorial', assetPaths.videosButtonImage);
   return new DashboardEntry(new Map([...ownTiles(page, tileKeys.videos), [tileKeys.videosButton, button]]), page);
 });
-

@@ -139,12 +139,15 @@ describe.each(Object.keys(makers))('%s equality', (kind) => {
 });
 
 describe('the kinds apart', () => {
-  it.each(Object.keys(makers).flatMap((a) => Object.keys(makers).filter((b) => b !== a).map((b) => [a, b])))(
-    '%s never equals %s with the same shared fields',
-    (a, b) => {
-      expect(makers[a]().equals(makers[b]())).toBe(false);
-    },
-  );
+  it.each(
+    Object.keys(makers).flatMap((a) =>
+      Object.keys(makers)
+        .filter((b) => b !== a)
+        .map((b) => [a, b]),
+    ),
+  )('%s never equals %s with the same shared fields', (a, b) => {
+    expect(makers[a]().equals(makers[b]())).toBe(false);
+  });
 
   it.each([
     ['DashboardPage', 'Dashboard page', 'dashboard_activity'],
@@ -187,7 +190,9 @@ describe('edge cases of the equality rules', () => {
   it('a dashboard whose tiles were resolved still equals an unresolved one', () => {
     const a = makers.DashboardPage() as DashboardPage;
     const b = makers.DashboardPage() as DashboardPage;
-    a.resolvedTiles = [new ListGroupHeader('List Group', undefined, new TileSize(4), undefined, undefined, EdgeInsets.all(0))];
+    a.resolvedTiles = [
+      new ListGroupHeader('List Group', undefined, new TileSize(4), undefined, undefined, EdgeInsets.all(0)),
+    ];
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
   });

@@ -33,7 +33,8 @@ import {
 import { BuilderServerConfig } from './server-config';
 import type { AboutPage, DashboardPage } from './page-records';
 
-const header = () => new ListGroupHeader('List Group', undefined, new TileSize(4), undefined, undefined, EdgeInsets.all(0));
+const header = () =>
+  new ListGroupHeader('List Group', undefined, new TileSize(4), undefined, undefined, EdgeInsets.all(0));
 const page = (route: string) => ({ route }) as unknown as DashboardPage;
 
 describe('resolveLayoutSlot', () => {
@@ -118,8 +119,18 @@ describe('ad units', () => {
   it('start with their run-time fields unset, false, false and 0', () => {
     const facebook = new FacebookInterstitialUnit('1_2');
     const applovin = new ApplovinInterstitialUnit('0123456789abcdef', 'k');
-    expect([facebook.manager.isSet, facebook.ready, facebook.loading, facebook.lastErrorTime]).toEqual([false, false, false, 0]);
-    expect([applovin.manager.isSet, applovin.ready, applovin.loading, applovin.attempt]).toEqual([false, false, false, 0]);
+    expect([facebook.manager.isSet, facebook.ready, facebook.loading, facebook.lastErrorTime]).toEqual([
+      false,
+      false,
+      false,
+      0,
+    ]);
+    expect([applovin.manager.isSet, applovin.ready, applovin.loading, applovin.attempt]).toEqual([
+      false,
+      false,
+      false,
+      0,
+    ]);
   });
 
   it('take their manager once', () => {
@@ -137,7 +148,12 @@ describe('ad units', () => {
 
 describe('BuilderServerConfig', () => {
   it('keeps its keys out of its text form', () => {
-    const server = new BuilderServerConfig('https://t.example.invalid', '3f9d2c4e-8a1b-4c7d-9e2f-6b5a4d3c2b1a', '5e1f0a9c', true);
+    const server = new BuilderServerConfig(
+      'https://t.example.invalid',
+      '3f9d2c4e-8a1b-4c7d-9e2f-6b5a4d3c2b1a',
+      '5e1f0a9c',
+      true,
+    );
     expect(String(server)).not.toMatch(/3f9d2c4e|5e1f0a9c/);
     expect(server.equals(new BuilderServerConfig(server.baseUrl, server.appKey, server.signingKey, true))).toBe(true);
     expect(server.equals(new BuilderServerConfig(server.baseUrl, server.appKey, server.signingKey, false))).toBe(false);

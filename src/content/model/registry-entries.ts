@@ -45,17 +45,11 @@ export function isPageRegistryEntry(value: unknown): value is PageRegistryEntry 
 }
 
 /** The first entry whose page has the route. */
-export function findEntryByRoute(
-  entries: readonly PageRegistryEntry[],
-  route: string,
-): PageRegistryEntry | undefined {
+export function findEntryByRoute(entries: readonly PageRegistryEntry[], route: string): PageRegistryEntry | undefined {
   return entries.find((entry) => entry.page.route === route);
 }
 
 /** The tile a slot names, or nothing when the owner or the key is missing. */
-export function resolveLayoutSlot(
-  entries: readonly PageRegistryEntry[],
-  slot: LayoutSlot,
-): DashboardTile | undefined {
+export function resolveLayoutSlot(entries: readonly PageRegistryEntry[], slot: LayoutSlot): DashboardTile | undefined {
   return findEntryByRoute(entries, slot.ownerRoute)?.tiles.get(slot.tileKey);
 }

@@ -51,7 +51,11 @@ export class FontService {
       // Faces are fetched once the current task is over, so asking for styles never slows a build.
       // Without a document (the build's prerender) there is nothing to load faces into.
       const loadable = loader && typeof document !== 'undefined';
-      pending = loadable ? afterCurrentTask().then(loader).catch(() => undefined) : Promise.resolve();
+      pending = loadable
+        ? afterCurrentTask()
+            .then(loader)
+            .catch(() => undefined)
+        : Promise.resolve();
       this.#requested.set(id, pending);
     }
     return pending;

@@ -76,7 +76,11 @@ export function IconView(props: { icon: IconData; size?: number; color?: Argb; l
   if (isFontAwesome) {
     const glyph = String.fromCodePoint(icon.codePoint);
     return (
-      <span className={`icon-view ${fontAwesomeClass(icon.fontFamily)} ${props.className ?? ''}`} style={style} {...a11y}>
+      <span
+        className={`icon-view ${fontAwesomeClass(icon.fontFamily)} ${props.className ?? ''}`}
+        style={style}
+        {...a11y}
+      >
         <span style={{ fontFamily: 'inherit' }}>{glyph}</span>
       </span>
     );

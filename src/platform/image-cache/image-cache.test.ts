@@ -158,7 +158,14 @@ describe('ImageCache', () => {
       async () => {
         const index = CacheIndex.empty(await loadNodeSqlEngine());
         for (let i = 0; i < 50; i++) {
-          index.put({ url: `u${i}`, key: `k${i}`, storedPath: `p${i}`.repeat(40), validUntil: 0, lastUsed: i, length: 1 });
+          index.put({
+            url: `u${i}`,
+            key: `k${i}`,
+            storedPath: `p${i}`.repeat(40),
+            validUntil: 0,
+            lastUsed: i,
+            length: 1,
+          });
         }
         return index.export().slice(0, 2048);
       },
@@ -183,7 +190,9 @@ describe('ImageCache', () => {
     await cache.flush();
     const stored = await t.storedIndex();
     expect(stored.count()).toBe(1);
-    expect(t.logs.developer.map((e) => e.message)).toContain('The image cache index was unusable and is rebuilt empty.');
+    expect(t.logs.developer.map((e) => e.message)).toContain(
+      'The image cache index was unusable and is rebuilt empty.',
+    );
   });
 
   it('starts empty when the stored file cannot be read', async () => {

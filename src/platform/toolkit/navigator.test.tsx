@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoute, MemoryHistory, Navigator, NavigatorState, GlobalNavigatorKey, type NavigatorObserver } from './navigator';
+import {
+  AppRoute,
+  MemoryHistory,
+  Navigator,
+  NavigatorState,
+  GlobalNavigatorKey,
+  type NavigatorObserver,
+} from './navigator';
 
 function setUp(observer?: NavigatorObserver) {
   const history = new MemoryHistory();
@@ -11,7 +18,15 @@ function setUp(observer?: NavigatorObserver) {
     ['/c', () => <p>page c</p>],
   ]);
   const key = new GlobalNavigatorKey();
-  render(<Navigator navigatorKey={key} routes={table} initialRoute="/a" observers={observer ? [observer] : []} history={history} />);
+  render(
+    <Navigator
+      navigatorKey={key}
+      routes={table}
+      initialRoute="/a"
+      observers={observer ? [observer] : []}
+      history={history}
+    />,
+  );
   return { history, nav: key.currentState as NavigatorState };
 }
 
@@ -28,7 +43,13 @@ describe('Navigator', () => {
     act(() => void nav.push(new AppRoute('dialog', () => <p>dialog</p>)));
     act(() => void nav.pop());
     act(() => void nav.pop());
-    expect(events).toEqual(['push /a over -', 'push /b over /a', 'push undefined over /b', 'pop undefined to /b', 'pop /b to /a']);
+    expect(events).toEqual([
+      'push /a over -',
+      'push /b over /a',
+      'push undefined over /b',
+      'pop undefined to /b',
+      'pop /b to /a',
+    ]);
     expect(nav.pop()).toBe(false);
   });
 
@@ -92,7 +113,9 @@ describe('Navigator routes built ahead', () => {
     }
     const table = new Map(['/a', '/b', '/c', '/d', '/e', '/f'].map((name) => [name, () => <Page name={name} />]));
     const key = new GlobalNavigatorKey();
-    const view = render(<Navigator navigatorKey={key} routes={table} initialRoute="/a" history={new MemoryHistory()} />);
+    const view = render(
+      <Navigator navigatorKey={key} routes={table} initialRoute="/a" history={new MemoryHistory()} />,
+    );
     const nav = key.currentState as NavigatorState;
     const idle = () => act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     const ready = () => [...view.container.querySelectorAll<HTMLElement>('.route-ready')].map((el) => el.dataset.ready);

@@ -240,7 +240,8 @@ export class NavigatorState {
     const route = this.ready[index];
     this.ready = this.ready.filter((r) => r !== route);
     // The next copy is started once the page shown now has been painted.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => this.#updateReady(), 0));
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(() => this.#updateReady(), 0));
     else this.#scheduleReady();
     return this.push(route as AppRoute<T>);
   }
@@ -280,7 +281,9 @@ export class NavigatorState {
       if (!names.includes(this.#wanted[i])) names.push(this.#wanted[i]);
     }
     const kept = this.ready.filter((route) => names.includes(route.name!));
-    const added = names.filter((name) => !kept.some((route) => route.name === name)).map((name) => this.routeNamed(name));
+    const added = names
+      .filter((name) => !kept.some((route) => route.name === name))
+      .map((name) => this.routeNamed(name));
     if (added.length === 0 && kept.length === this.ready.length) return;
     this.ready = [...kept, ...added];
     this.#changed();

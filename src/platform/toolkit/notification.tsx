@@ -17,7 +17,10 @@ export function NotificationListener<N>(props: {
   const { accepts, onNotification } = props;
   // The same handler while its parts stay the same, so a rebuild of the listener does not
   // rebuild every view below that looks values up.
-  const handler = useMemo<NotificationHandler>(() => (n) => (accepts(n) ? onNotification(n) : false), [accepts, onNotification]);
+  const handler = useMemo<NotificationHandler>(
+    () => (n) => (accepts(n) ? onNotification(n) : false),
+    [accepts, onNotification],
+  );
   return (
     <ProvideScope token={notificationListenerToken} value={handler}>
       {props.children}

@@ -63,9 +63,10 @@ export class TextTheme extends ValueRecord {
     for (const slot of textThemeSlots) {
       const style = this.styles[slot];
       if (!style) continue;
-      const color = slot.startsWith('display') || slot === 'headlineLarge' || slot === 'headlineMedium' || slot === 'bodySmall'
-        ? colors.displayColor
-        : colors.bodyColor;
+      const color =
+        slot.startsWith('display') || slot === 'headlineLarge' || slot === 'headlineMedium' || slot === 'bodySmall'
+          ? colors.displayColor
+          : colors.bodyColor;
       out[slot] = style.apply({ color });
     }
     return new TextTheme(out);

@@ -28,7 +28,7 @@ export function themeCssVariables(theme: ThemeData): CSSProperties {
   const scheme = theme.colorScheme;
   const f = theme.fields;
   const bar = f.appBarTheme;
-  const body = textStyleCss(theme.textTheme.get("bodyMedium"));
+  const body = textStyleCss(theme.textTheme.get('bodyMedium'));
   css = {
     '--primary': cssColor(scheme.primary),
     '--on-primary': cssColor(scheme.onPrimary),

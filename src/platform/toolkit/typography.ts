@@ -106,16 +106,14 @@ const dimSlots: ReadonlySet<TextThemeSlot> = new Set([
   'bodySmall',
 ]);
 
-function colourSet(
-  family: string,
-  fallback: readonly string[],
-  strong: Argb,
-  dim: Argb,
-  full: Argb,
-): TextTheme {
+function colourSet(family: string, fallback: readonly string[], strong: Argb, dim: Argb, full: Argb): TextTheme {
   const styles: TextThemeStyles = {};
   for (const slot of textThemeSlots) {
-    const color = dimSlots.has(slot) ? dim : slot === 'titleSmall' || slot === 'labelMedium' || slot === 'labelSmall' ? full : strong;
+    const color = dimSlots.has(slot)
+      ? dim
+      : slot === 'titleSmall' || slot === 'labelMedium' || slot === 'labelSmall'
+        ? full
+        : strong;
     styles[slot] = new TextStyle({ inherit: true, fontFamily: family, fontFamilyFallback: fallback, color });
   }
   return new TextTheme(styles);

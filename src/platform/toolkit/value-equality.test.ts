@@ -63,8 +63,20 @@ describe('ValueRecord', () => {
   });
 
   it('compares maps regardless of insertion order, and hashes them alike', () => {
-    const a = new Path([], new Map([['a', new Point(1, 1)], ['b', new Point(2, 2)]]));
-    const b = new Path([], new Map([['b', new Point(2, 2)], ['a', new Point(1, 1)]]));
+    const a = new Path(
+      [],
+      new Map([
+        ['a', new Point(1, 1)],
+        ['b', new Point(2, 2)],
+      ]),
+    );
+    const b = new Path(
+      [],
+      new Map([
+        ['b', new Point(2, 2)],
+        ['a', new Point(1, 1)],
+      ]),
+    );
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
   });

@@ -10,7 +10,10 @@ function server(files: Record<string, { status?: number; type?: string; body: st
     if (url.includes('offline')) throw new TypeError('Failed to fetch');
     // Like a single-page-app host: an unknown address answers with the app's index page.
     const file = files[url] ?? { body: shell, type: 'text/html' };
-    return new Response(file.body, { status: file.status ?? 200, headers: { 'content-type': file.type ?? 'text/html' } });
+    return new Response(file.body, {
+      status: file.status ?? 200,
+      headers: { 'content-type': file.type ?? 'text/html' },
+    });
   });
 }
 

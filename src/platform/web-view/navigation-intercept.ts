@@ -123,7 +123,14 @@ export function interceptNavigations(win: Window, hooks: InterceptHooks): void {
       if (address !== undefined && String(address) !== '') {
         const text = String(address).trim();
         const url = schemePattern.test(text) ? text : new URL(text, doc.baseURI).href;
-        hooks.offer({ url, isMainFrame: true, method: 'GET', trigger: 'window-open', target: target || '_blank', hasGesture: false });
+        hooks.offer({
+          url,
+          isMainFrame: true,
+          method: 'GET',
+          trigger: 'window-open',
+          target: target || '_blank',
+          hasGesture: false,
+        });
       }
       return null;
     },

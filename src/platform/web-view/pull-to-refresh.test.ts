@@ -31,7 +31,10 @@ describe('watchPullGesture', () => {
   const enough = pullTriggerDistance * 2 + 10;
 
   function gesture(scrollTop: number, moves: number[], canStart = true) {
-    const win = Object.assign(new EventTarget(), { document: { scrollingElement: { scrollTop } }, scrollY: scrollTop }) as unknown as Window;
+    const win = Object.assign(new EventTarget(), {
+      document: { scrollingElement: { scrollTop } },
+      scrollY: scrollTop,
+    }) as unknown as Window;
     const onPull = vi.fn();
     const onTrigger = vi.fn();
     watchPullGesture(win, { canStart: () => canStart, onPull, onTrigger });

@@ -94,7 +94,8 @@ export function watchPullGesture(win: Window, callbacks: PullGestureCallbacks): 
   win.addEventListener(
     'touchstart',
     (event) => {
-      startY = event.touches.length === 1 && scrollTop(win) <= 0 && callbacks.canStart() ? event.touches[0].clientY : null;
+      startY =
+        event.touches.length === 1 && scrollTop(win) <= 0 && callbacks.canStart() ? event.touches[0].clientY : null;
       distance = 0;
     },
     options,

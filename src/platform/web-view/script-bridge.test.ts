@@ -18,7 +18,11 @@ function bridgeWithSum(): ScriptBridge {
   return bridge;
 }
 
-async function answerTo(bridge: ScriptBridge, data: unknown, reply = vi.fn<(result: BridgeResult, origin: string) => void>()) {
+async function answerTo(
+  bridge: ScriptBridge,
+  data: unknown,
+  reply = vi.fn<(result: BridgeResult, origin: string) => void>(),
+) {
   const accepted = bridge.handleMessage(
     { data, origin: 'https://offers.test', source: frameWindow },
     {
@@ -42,7 +46,10 @@ describe('ScriptBridge messages', () => {
     ['nothing loaded', { source: frameWindow, origin: 'https://offers.test', allowed: null }],
   ])('drops a call from %s', async (_label, { source, origin, allowed }) => {
     const reply = vi.fn();
-    const accepted = bridgeWithSum().handleMessage({ data: call, origin, source }, { frameWindow, allowedOrigin: allowed, reply });
+    const accepted = bridgeWithSum().handleMessage(
+      { data: call, origin, source },
+      { frameWindow, allowedOrigin: allowed, reply },
+    );
     await settle();
     expect(accepted).toBe(false);
     expect(reply).not.toHaveBeenCalled();
@@ -52,14 +59,25 @@ describe('ScriptBridge messages', () => {
     const reply = vi.fn();
     const bridge = bridgeWithSum();
     for (const data of ['sum', null, { velkoraBridge: 'call', name: 'sum' }, { ...call, args: 'x' }]) {
-      expect(bridge.handleMessage({ data, origin: 'https://offers.test', source: frameWindow }, { frameWindow, allowedOrigin: 'https://offers.test', reply })).toBe(false);
+      expect(
+        bridge.handleMessage(
+          { data, origin: 'https://offers.test', source: frameWindow },
+          { frameWindow, allowedOrigin: 'https://offers.test', reply },
+        ),
+      ).toBe(false);
     }
   });
 
   it.each([
     [call, { velkoraBridge: 'result', id: 7, ok: true, value: 5 }],
-    [{ ...call, name: 'fail' }, { velkoraBridge: 'result', id: 7, ok: false, error: 'nope' }],
-    [{ ...call, name: 'missing' }, { velkoraBridge: 'result', id: 7, ok: false, error: 'No script handler named "missing"' }],
+    [
+      { ...call, name: 'fail' },
+      { velkoraBridge: 'result', id: 7, ok: false, error: 'nope' },
+    ],
+    [
+      { ...call, name: 'missing' },
+      { velkoraBridge: 'result', id: 7, ok: false, error: 'No script handler named "missing"' },
+    ],
   ])('answers %o to the sender origin', async (data, expected) => {
     const { accepted, reply } = await answerTo(bridgeWithSum(), data);
     expect(accepted).toBe(true);
@@ -77,7 +95,9 @@ describe('ScriptBridge in a same-origin page', () => {
   it('installs velkoraBridge, announces it, and resolves or rejects in the page', async () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
-    const win = frame.contentWindow as Window & { velkoraBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } };
+    const win = frame.contentWindow as Window & {
+      velkoraBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+    };
     const ready = vi.fn();
     win.addEventListener('velkorabridgeready', ready);
     bridgeWithSum().install(win);

@@ -101,7 +101,9 @@ export class ScriptBridge {
     const bridge = {
       callHandler: (name: string, ...args: unknown[]) =>
         new pageWindow.Promise<unknown>((resolve, reject) => {
-          this.call(String(name), args).then(resolve, (error: unknown) => reject(new pageWindow.Error(errorText(error))));
+          this.call(String(name), args).then(resolve, (error: unknown) =>
+            reject(new pageWindow.Error(errorText(error))),
+          );
         }),
     };
     Object.defineProperty(win, 'velkoraBridge', { value: Object.freeze(bridge), configurable: true });

@@ -23,7 +23,14 @@ function pageWindow(url: string, html: string): Window {
       location.href = new URL(next, location.href).href;
     },
   };
-  return Object.assign(new EventTarget(), { document: doc, location, Promise, Error, Event, FormData }) as unknown as Window;
+  return Object.assign(new EventTarget(), {
+    document: doc,
+    location,
+    Promise,
+    Error,
+    Event,
+    FormData,
+  }) as unknown as Window;
 }
 
 /** A frame that loads what it is sent to when the test says so. */
@@ -167,25 +174,55 @@ describe('WebViewSession loads', () => {
   });
 });
 
-describe('WebViewSession offers the page\'s navigations', () => {
+describe("WebViewSession offers the page's navigations", () => {
   it.each([
-    { label: 'a deep link, its case kept', link: '<a href="velkoraV3://custompage_a/tips.html">x</a>', url: 'velkoraV3://custompage_a/tips.html', sent: null },
-    { label: 'a mail link in capitals', link: '<a href="MAILTO:Team@Example.test">x</a>', url: 'MAILTO:Team@Example.test', sent: null },
+    {
+      label: 'a deep link, its case kept',
+      link: '<a href="velkoraV3://custompage_a/tips.html">x</a>',
+      url: 'velkoraV3://custompage_a/tips.html',
+      sent: null,
+    },
+    {
+      label: 'a mail link in capitals',
+      link: '<a href="MAILTO:Team@Example.test">x</a>',
+      url: 'MAILTO:Team@Example.test',
+      sent: null,
+    },
     { label: 'a relative link', link: '<a href="tips.html">x</a>', url: TIPS, sent: [TIPS, false] },
-    { label: 'a link with a target', link: '<a href="tips.html" target="_blank">x</a>', url: TIPS, target: '_blank', sent: [TIPS, false] },
-    { label: 'a link to the top window', link: '<a href="tips.html" target="_top"><span>x</span></a>', url: TIPS, target: '_top', sent: [TIPS, false] },
-    { label: 'a web address', link: '<a href="https://web.test/x">x</a>', url: 'https://web.test/x', sent: ['https://web.test/x', true] },
+    {
+      label: 'a link with a target',
+      link: '<a href="tips.html" target="_blank">x</a>',
+      url: TIPS,
+      target: '_blank',
+      sent: [TIPS, false],
+    },
+    {
+      label: 'a link to the top window',
+      link: '<a href="tips.html" target="_top"><span>x</span></a>',
+      url: TIPS,
+      target: '_top',
+      sent: [TIPS, false],
+    },
+    {
+      label: 'a web address',
+      link: '<a href="https://web.test/x">x</a>',
+      url: 'https://web.test/x',
+      sent: ['https://web.test/x', true],
+    },
     { label: 'an allowed unknown scheme', link: '<a href="whatsapp://send">x</a>', url: 'whatsapp://send', sent: null },
   ])('$label', async ({ link, url, target, sent }) => {
     const { doc, requests, frame } = await loaded({ [A]: link, [TIPS]: '' });
-    (doc.querySelector('a span') ?? doc.querySelector('a'))!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    (doc.querySelector('a span') ?? doc.querySelector('a'))!.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, cancelable: true }),
+    );
     await settle();
     expect(requests).toEqual([{ url, isMainFrame: true, method: 'GET', trigger: 'link', target, hasGesture: true }]);
     expect(frame.replaced.slice(1)).toEqual(sent ? [sent] : []);
   });
 
   it('leaves script links and links the page handles itself alone, and moves between fragments in place', async () => {
-    const html = '<a id="js" href="javascript:void(0)">js</a><a id="own" href="tips.html">own</a><a id="frag" href="#faq">faq</a>';
+    const html =
+      '<a id="js" href="javascript:void(0)">js</a><a id="own" href="tips.html">own</a><a id="frag" href="#faq">faq</a>';
     const { doc, requests, handle, frame } = await loaded({ [A]: html });
     doc.getElementById('own')!.addEventListener('click', (event) => event.preventDefault());
     for (const id of ['js', 'own', 'frag']) doc.getElementById(id)!.click();
@@ -197,11 +234,14 @@ describe('WebViewSession offers the page\'s navigations', () => {
 
   it('offers a GET form with its query and follows it when allowed', async () => {
     const url = `${base}downloaded_assets/a/search.html?q=slide+themes`;
-    const form = '<form action="search.html" target="_blank"><input name="q" value="slide themes"><button>go</button></form>';
+    const form =
+      '<form action="search.html" target="_blank"><input name="q" value="slide themes"><button>go</button></form>';
     const { doc, requests, frame } = await loaded({ [A]: form, [url]: '' });
     doc.querySelector('button')!.click();
     await settle();
-    expect(requests).toEqual([{ url, isMainFrame: true, method: 'GET', trigger: 'form', target: '_blank', hasGesture: true }]);
+    expect(requests).toEqual([
+      { url, isMainFrame: true, method: 'GET', trigger: 'form', target: '_blank', hasGesture: true },
+    ]);
     expect(frame.replaced.at(-1)).toEqual([url, false]);
   });
 
@@ -210,7 +250,10 @@ describe('WebViewSession offers the page\'s navigations', () => {
     ['cancelled', 'cancel', 0],
   ] as const)('submits a POST form again only when %s', async (_label, decision, submits) => {
     const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
-    const { doc, requests, session } = await loaded({ [A]: '<form method="post" action="send"><input name="m" value="hi"><button>go</button></form>' }, () => decision);
+    const { doc, requests, session } = await loaded(
+      { [A]: '<form method="post" action="send"><input name="m" value="hi"><button>go</button></form>' },
+      () => decision,
+    );
     doc.querySelector('button')!.click();
     await settle();
     expect(requests[0]).toMatchObject({ url: `${base}downloaded_assets/a/send`, method: 'POST', trigger: 'form' });
@@ -222,7 +265,9 @@ describe('WebViewSession offers the page\'s navigations', () => {
     const { win, requests, frame } = await loaded({ [A]: '', [TIPS]: '' });
     expect(win.open('tips.html', 'other')).toBeNull();
     await settle();
-    expect(requests).toEqual([{ url: TIPS, isMainFrame: true, method: 'GET', trigger: 'window-open', target: 'other', hasGesture: false }]);
+    expect(requests).toEqual([
+      { url: TIPS, isMainFrame: true, method: 'GET', trigger: 'window-open', target: 'other', hasGesture: false },
+    ]);
     expect(frame.replaced.at(-1)).toEqual([TIPS, false]);
   });
 
@@ -240,26 +285,33 @@ describe('WebViewSession offers the page\'s navigations', () => {
   it.each([
     ['allowed', 'allow'],
     ['refused', 'cancel'],
-  ] as const)('asks afterwards about a document the frame went to on its own, which stays when %s', async (_label, decision) => {
-    const { session, frame, requests, events } = await loaded({ [A]: '', [TIPS]: '' }, () => decision);
-    frame.show(session, TIPS);
-    await settle();
-    expect(requests).toEqual([{ url: TIPS, isMainFrame: true, method: 'GET', trigger: 'unknown', hasGesture: false }]);
-    if (decision === 'allow') {
-      expect(session.history.entries).toEqual([A, TIPS]);
-      expect(events.at(-1)).toBe(`stop ${TIPS}`);
-    } else {
-      expect(session.history.entries).toEqual([A]);
-      expect(frame.replaced.at(-1)).toEqual([A, false]);
-    }
-  });
+  ] as const)(
+    'asks afterwards about a document the frame went to on its own, which stays when %s',
+    async (_label, decision) => {
+      const { session, frame, requests, events } = await loaded({ [A]: '', [TIPS]: '' }, () => decision);
+      frame.show(session, TIPS);
+      await settle();
+      expect(requests).toEqual([
+        { url: TIPS, isMainFrame: true, method: 'GET', trigger: 'unknown', hasGesture: false },
+      ]);
+      if (decision === 'allow') {
+        expect(session.history.entries).toEqual([A, TIPS]);
+        expect(events.at(-1)).toBe(`stop ${TIPS}`);
+      } else {
+        expect(session.history.entries).toEqual([A]);
+        expect(frame.replaced.at(-1)).toEqual([A, false]);
+      }
+    },
+  );
 });
 
 describe('WebViewSession script bridge', () => {
   it('gives each same-origin page the bridge to the handlers added through the handle', async () => {
     const { win, handle } = await loaded({ [A]: '' });
     handle.addScriptHandler('greet', (name) => `hello ${String(name)}`);
-    const bridge = (win as unknown as { velkoraBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } }).velkoraBridge;
+    const bridge = (
+      win as unknown as { velkoraBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> } }
+    ).velkoraBridge;
     await expect(bridge.callHandler('greet', 'deck')).resolves.toBe('hello deck');
   });
 
@@ -275,6 +327,9 @@ describe('WebViewSession script bridge', () => {
     }
     await settle();
     expect(frame.crossOrigin.postMessage).toHaveBeenCalledOnce();
-    expect(frame.crossOrigin.postMessage).toHaveBeenCalledWith({ velkoraBridge: 'result', id: 1, ok: true, value: 3 }, 'https://offers.test');
+    expect(frame.crossOrigin.postMessage).toHaveBeenCalledWith(
+      { velkoraBridge: 'result', id: 1, ok: true, value: 3 },
+      'https://offers.test',
+    );
   });
 });

@@ -246,7 +246,13 @@ export class WebViewSession {
    * Navigation API lets scripts do that): asked afterwards, a refusal goes back. */
   async #reviewUnseen(href: string): Promise<void> {
     const previous = this.history.current();
-    const decision = await this.#decide({ url: href, isMainFrame: true, method: 'GET', trigger: 'unknown', hasGesture: false });
+    const decision = await this.#decide({
+      url: href,
+      isMainFrame: true,
+      method: 'GET',
+      trigger: 'unknown',
+      hasGesture: false,
+    });
     if (this.#disposed) return;
     if (decision === 'allow') {
       this.history.push(href);

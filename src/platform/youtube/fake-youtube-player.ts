@@ -12,10 +12,7 @@ import {
 } from './youtube-player-controller';
 
 export type FakePlayerCall =
-  | { op: 'play' }
-  | { op: 'pause' }
-  | { op: 'seekTo'; position: Milliseconds }
-  | { op: 'setPlaybackRate'; rate: number };
+  { op: 'play' } | { op: 'pause' } | { op: 'seekTo'; position: Milliseconds } | { op: 'setPlaybackRate'; rate: number };
 
 export interface FakePlayerReport {
   playerState?: PlayerState;

@@ -75,7 +75,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   document.body.replaceChildren();
-  for (const s of document.head.querySelectorAll("script")) s.remove();
+  for (const s of document.head.querySelectorAll('script')) s.remove();
 });
 
 describe('IframePlayerController', () => {

@@ -12,7 +12,10 @@ const siteHost = fc.constantFrom('youtube.com', 'www.youtube.com', 'm.youtube.co
 const queryPair = fc
   .tuple(fc.constantFrom('t', 'list', 'feature', 'si', 'index'), fc.stringMatching(/^[A-Za-z0-9]{0,8}$/))
   .map(([k, v]) => `${k}=${v}`);
-const tail = fc.option(fc.stringMatching(/^[A-Za-z0-9]{1,6}$/).map((f) => `#${f}`), { nil: '' });
+const tail = fc.option(
+  fc.stringMatching(/^[A-Za-z0-9]{1,6}$/).map((f) => `#${f}`),
+  { nil: '' },
+);
 
 /** Every address form we accept, for a given id. */
 const addressOf = (id: fc.Arbitrary<string>) =>
@@ -21,7 +24,12 @@ const addressOf = (id: fc.Arbitrary<string>) =>
       .tuple(scheme, siteHost, fc.array(queryPair, { maxLength: 2 }), fc.array(queryPair, { maxLength: 2 }), tail, id)
       .map(([s, h, before, after, t, v]) => `${s}${h}/watch?${[...before, `v=${v}`, ...after].join('&')}${t}`),
     fc
-      .tuple(scheme, fc.constantFrom('www.youtube.com', 'youtube-nocookie.com', 'www.youtube-nocookie.com'), fc.array(queryPair, { maxLength: 2 }), id)
+      .tuple(
+        scheme,
+        fc.constantFrom('www.youtube.com', 'youtube-nocookie.com', 'www.youtube-nocookie.com'),
+        fc.array(queryPair, { maxLength: 2 }),
+        id,
+      )
       .map(([s, h, q, v]) => `${s}${h}/embed/${v}${q.length ? `?${q.join('&')}` : ''}`),
     fc
       .tuple(scheme, fc.array(queryPair, { maxLength: 2 }), tail, id)

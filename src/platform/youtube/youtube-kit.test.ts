@@ -80,9 +80,10 @@ describe('YoutubeiMetadataClient', () => {
   });
 
   it('rejects when the library cannot be loaded, and tries again later', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(
-      library(async () => ({ basic_info: { id: 'x', short_description: '' } })).lib,
-    );
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(library(async () => ({ basic_info: { id: 'x', short_description: '' } })).lib);
     const client = new YoutubeiMetadataClient({ load });
     await expect(client.getVideo('q3Vx8LmT2aK')).rejects.toThrow('chunk failed');
     await expect(client.getVideo('q3Vx8LmT2aK')).resolves.toMatchObject({ description: '' });

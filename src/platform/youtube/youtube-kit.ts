@@ -5,7 +5,11 @@ import { FakeYoutubePlayerController } from './fake-youtube-player';
 import { iframeApiLoader } from './iframe-api';
 import { IframePlayerController } from './iframe-player-controller';
 import type { VideoMetadataClient } from './video-metadata-client';
-import { youtubePlayerParams, type YoutubePlayerController, type YoutubePlayerParams } from './youtube-player-controller';
+import {
+  youtubePlayerParams,
+  type YoutubePlayerController,
+  type YoutubePlayerParams,
+} from './youtube-player-controller';
 import { YoutubeiMetadataClient } from './youtubei-metadata-client';
 
 export type YoutubePlayerFactory = (videoId: string, params: YoutubePlayerParams) => YoutubePlayerController;
@@ -43,7 +47,10 @@ export function defaultVideoMetadataClientFactory(): VideoMetadataClient {
   return new YoutubeiMetadataClient();
 }
 
-export const youtubePlayerFactoryKey = appKey<YoutubePlayerFactory>('youtubePlayerFactory', () => defaultYoutubePlayerFactory);
+export const youtubePlayerFactoryKey = appKey<YoutubePlayerFactory>(
+  'youtubePlayerFactory',
+  () => defaultYoutubePlayerFactory,
+);
 export const videoMetadataClientFactoryKey = appKey<VideoMetadataClientFactory>(
   'videoMetadataClientFactory',
   () => defaultVideoMetadataClientFactory,

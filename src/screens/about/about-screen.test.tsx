@@ -78,7 +78,9 @@ describe('AboutScreen', () => {
     recordLaunches();
     const frame = await openAbout(withBackground(aboutPage()));
     expect((frame.querySelector('.about-scrim') as HTMLElement).style.backgroundColor).toBe('rgba(0, 0, 0, 0.451)');
-    expect((frame.querySelector('.page-background') as HTMLElement).style.backgroundImage).toContain('file_1681137701234.jpg');
+    expect((frame.querySelector('.page-background') as HTMLElement).style.backgroundImage).toContain(
+      'file_1681137701234.jpg',
+    );
   });
 
   it("opens the page record's web address outside the app on a tap, and stays on the page", async () => {
@@ -113,7 +115,9 @@ describe('AboutScreen scrolling', () => {
     appIdsHolder().set(config);
     const controller = new ScrollController();
     controller.offset = 40;
-    const routeTable = new Map([[routes.about, () => <AboutScreen page={aboutPage()} scrollController={controller} />]]);
+    const routeTable = new Map([
+      [routes.about, () => <AboutScreen page={aboutPage()} scrollController={controller} />],
+    ]);
     render(
       <ProvideScope token={appConfigToken} value={config}>
         <gamificationScope.Provider create={() => new GamificationController()}>
@@ -121,7 +125,9 @@ describe('AboutScreen scrolling', () => {
         </gamificationScope.Provider>
       </ProvideScope>,
     );
-    const view = (await screen.findByRole('region', { name: 'About page' })).querySelector('.about-scroll') as HTMLElement;
+    const view = (await screen.findByRole('region', { name: 'About page' })).querySelector(
+      '.about-scroll',
+    ) as HTMLElement;
     expect(controller.element).toBe(view);
     expect(view.scrollTop).toBe(40);
     view.scrollTop = 120;

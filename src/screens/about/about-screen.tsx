@@ -119,7 +119,13 @@ function AboutBody(props: { page: AboutPage; scrollController: ScrollController 
           <div className="about-scroll" ref={scrollRef} onScroll={onScroll}>
             <AboutScreenContent page={page} />
           </div>
-          <div className="always-scrollbar-thumb about-scroll-thumb" ref={thumbRef} hidden style={{ backgroundColor: thumbColor }} aria-hidden />
+          <div
+            className="always-scrollbar-thumb about-scroll-thumb"
+            ref={thumbRef}
+            hidden
+            style={{ backgroundColor: thumbColor }}
+            aria-hidden
+          />
         </div>
       </div>
     </div>

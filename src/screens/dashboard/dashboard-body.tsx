@@ -1,4 +1,14 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useBuildContext, useScope, type BuildContext } from '../../platform/toolkit/build-context';
 import { useHolderListener, useHolderState } from '../../platform/toolkit/holder-scope';
 import type { ThemeData } from '../../platform/toolkit/theme-data';
@@ -72,7 +82,10 @@ export class HeaderAnimationController {
     const elapsed = this.#last === undefined ? 0 : time - this.#last;
     this.#last = time;
     const delta = elapsed / this.durationMs;
-    this.value = this.#target > this.value ? Math.min(this.#target, this.value + delta) : Math.max(this.#target, this.value - delta);
+    this.value =
+      this.#target > this.value
+        ? Math.min(this.#target, this.value + delta)
+        : Math.max(this.#target, this.value - delta);
     this.#frame = this.value === this.#target ? undefined : requestAnimationFrame(this.#step);
     this.onTick();
   };
@@ -98,13 +111,29 @@ function useHeaderHeight(searchMode: SearchModeController): number {
 }
 
 /** Runs the dashboard's search for `query`, by the page's search kind; a new repository per query. */
-export function submitPageSearch(context: BuildContext, record: DashboardPage, controller: SearchController, query: string): void {
+export function submitPageSearch(
+  context: BuildContext,
+  record: DashboardPage,
+  controller: SearchController,
+  query: string,
+): void {
   runPageSearch(context, record, controller, query);
 }
 
 /** The grid in the dashboard's scroll view, kept under its own key so it survives every rebuild. */
-export function DashboardScrollBody(props: { items: readonly DashboardTile[]; columns: number; scrollRoot: RefObject<HTMLElement | null> }) {
-  return <DashboardGrid key={keyOfList(props.items)} items={props.items} columns={props.columns} scrollRoot={props.scrollRoot} />;
+export function DashboardScrollBody(props: {
+  items: readonly DashboardTile[];
+  columns: number;
+  scrollRoot: RefObject<HTMLElement | null>;
+}) {
+  return (
+    <DashboardGrid
+      key={keyOfList(props.items)}
+      items={props.items}
+      columns={props.columns}
+      scrollRoot={props.scrollRoot}
+    />
+  );
 }
 
 const DashboardSearchResults = DashboardSearchResultsChunk.Component;
@@ -134,7 +163,11 @@ export function crossFadeScroll(
  * cross-faded in 200 ms. The layer shown is in the flow; the other one is
  * held in place over it while it fades, clipped to the screen.
  */
-function DashboardSearchCrossFade(props: { grid: ReactNode; scrollRoot: RefObject<HTMLElement | null>; header: RefObject<HTMLElement | null> }) {
+function DashboardSearchCrossFade(props: {
+  grid: ReactNode;
+  scrollRoot: RefObject<HTMLElement | null>;
+  header: RefObject<HTMLElement | null>;
+}) {
   const { scrollRoot, header } = props;
   const controller = searchControllerScope.use();
   const state = useHolderState(controller);

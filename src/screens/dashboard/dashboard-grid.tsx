@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { whenIdle } from '../../platform/toolkit/idle';
 import { NotificationListener } from '../../platform/toolkit/notification';
 import { useRouteCovered } from '../../platform/toolkit/navigator';
@@ -69,8 +79,14 @@ export function DashboardGrid(props: {
 
   // When every tile spans the whole width the grid is a column: the tiles stack in the page's
   // own flow and nothing needs measuring.
-  const stacked = useMemo(() => items.every((tile) => Math.min(tile.tileSize.columnSpan, columns) >= columns), [items, columns]);
-  const layout = useMemo(() => layoutStaggered(tileSizes, columns, width, measured), [tileSizes, columns, width, measured]);
+  const stacked = useMemo(
+    () => items.every((tile) => Math.min(tile.tileSize.columnSpan, columns) >= columns),
+    [items, columns],
+  );
+  const layout = useMemo(
+    () => layoutStaggered(tileSizes, columns, width, measured),
+    [tileSizes, columns, width, measured],
+  );
   const firstCount = (cell: number) => tilesWithin(layout, cell, assumedViewport.height, !stacked);
   const builtCount = seenCount >= 0 ? seenCount : firstCount(width / Math.max(1, columns));
 
@@ -199,7 +215,10 @@ export function DashboardGrid(props: {
           style={
             stacked
               ? undefined
-              : ({ '--cell': `calc(100cqw / ${Math.max(1, columns)})`, height: extentCss(layout.extent) } as CSSProperties)
+              : ({
+                  '--cell': `calc(100cqw / ${Math.max(1, columns)})`,
+                  height: extentCss(layout.extent),
+                } as CSSProperties)
           }
           role="list"
         >

@@ -8,7 +8,16 @@ import { keyOfList, resolveTiles } from './resolve-tiles';
 
 function dashboardWith(layout: LayoutSlot[]): DashboardPage {
   const home = homePage();
-  return new DashboardPage({ ...home.pageFields(), flagD2: false, barHeight: 56, flagD4: false, flagD5: false, flagD6: false, layout, gridColumns: 4 });
+  return new DashboardPage({
+    ...home.pageFields(),
+    flagD2: false,
+    barHeight: 56,
+    flagD4: false,
+    flagD5: false,
+    flagD6: false,
+    layout,
+    gridColumns: 4,
+  });
 }
 
 describe('resolveTiles', () => {
@@ -22,7 +31,11 @@ describe('resolveTiles', () => {
 
   it('skips a slot whose owner route or key names nothing', () => {
     const [good] = homePage().layout;
-    const page = dashboardWith([new LayoutSlot('/nowhere', good.tileKey), good, new LayoutSlot(routes.home, 'no-such-key')]);
+    const page = dashboardWith([
+      new LayoutSlot('/nowhere', good.tileKey),
+      good,
+      new LayoutSlot(routes.home, 'no-such-key'),
+    ]);
     const tiles = resolveTiles(page, pageEntriesContent());
     expect(tiles).toHaveLength(1);
   });

@@ -37,7 +37,9 @@ export function ButtonTileView(props: { tile: ButtonTile; onTap?: () => void }) 
   const theme = useThemeData();
   const onTap = props.onTap ?? tile.onTap;
   const textColor = defaultTextColor(theme);
-  const titleCss = tile.titleStyle ? textStyleCss(tile.titleStyle) : { ...textStyleCss(theme.textTheme.get('titleMedium')), color: textColor };
+  const titleCss = tile.titleStyle
+    ? textStyleCss(tile.titleStyle)
+    : { ...textStyleCss(theme.textTheme.get('titleMedium')), color: textColor };
   const subtitleCss = tile.subtitleStyle
     ? textStyleCss(tile.subtitleStyle)
     : { ...textStyleCss(theme.textTheme.get('bodyMedium')), color: textColor };

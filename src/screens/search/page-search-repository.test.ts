@@ -107,7 +107,9 @@ describe('page search against the plain matcher', () => {
       fc.asyncProperty(registry, fc.array(query, { minLength: 1, maxLength: 4 }), async (entries, queries) => {
         for (const q of queries) {
           const results = await new PageSearchRepository(entries).search(q);
-          expect(results.map((r) => `${r.page.route}:${r.page.tags.join('|')}`)).toEqual(await referenceSearch(entries, q));
+          expect(results.map((r) => `${r.page.route}:${r.page.tags.join('|')}`)).toEqual(
+            await referenceSearch(entries, q),
+          );
         }
       }),
       { numRuns: 300 },

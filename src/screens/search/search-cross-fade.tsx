@@ -35,10 +35,20 @@ export function SearchResultsCrossFade(props: { content: ReactNode }) {
   const resultsMounted = useMountedOnceShown(second);
   return (
     <div className="search-cross-fade" style={{ ['--cross-fade-ms' as string]: `${searchCrossFadeMs}ms` }}>
-      <div className="cross-fade-child" data-shown={!second || undefined} inert={second || undefined} aria-hidden={second || undefined}>
+      <div
+        className="cross-fade-child"
+        data-shown={!second || undefined}
+        inert={second || undefined}
+        aria-hidden={second || undefined}
+      >
         {props.content}
       </div>
-      <div className="cross-fade-child" data-shown={second || undefined} inert={!second || undefined} aria-hidden={!second || undefined}>
+      <div
+        className="cross-fade-child"
+        data-shown={second || undefined}
+        inert={!second || undefined}
+        aria-hidden={!second || undefined}
+      >
         {resultsMounted ? (
           <Suspense fallback={null}>
             <SearchResultsOverlay />

@@ -40,7 +40,12 @@ describe('SearchModeController', () => {
   it.each<[string, SearchModeEvent[], string[], boolean]>([
     ['open', [new OpenSearch()], ['SearchOpen'], true],
     ['open then close', [new OpenSearch(), new CloseSearch()], ['SearchOpen', 'SearchClosed'], false],
-    ['open twice: the equal state is dropped, focus asked again', [new OpenSearch(), new OpenSearch()], ['SearchOpen'], true],
+    [
+      'open twice: the equal state is dropped, focus asked again',
+      [new OpenSearch(), new OpenSearch()],
+      ['SearchOpen'],
+      true,
+    ],
     ['close while closed: nothing published', [new CloseSearch()], [], false],
   ])('%s', async (_name, events, kinds, focused) => {
     const { input, node, controller, published } = setUp();

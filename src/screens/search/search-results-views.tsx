@@ -11,13 +11,19 @@ import { useThemeData } from '../../platform/toolkit/theme-scope';
 import { textStyleCss } from '../../platform/toolkit/style-css';
 import { materialIcon } from '../../platform/toolkit/icon-data';
 import { IconView, materialGlyphs } from '../../platform/icons/icon-view';
-import { CachedNetworkImage } from '../../platform/image-cache/CachedNetworkImage';
+import { CachedNetworkImage } from '../../platform/image-cache/cached-network-image';
 import { ProductPage } from '../../content/model/page-records';
 import { navigationHub } from '../../app/navigation-hub';
 import { PageScaffold } from '../../app/page-scaffold';
 import { dismissKeyboard as blurFocused } from './focus-node';
 import { productPageForHit } from './product-hit-page';
-import { SearchFailed, searchControllerScope, searchResultTitle, type SearchResult, type SearchState } from './search-controller';
+import {
+  SearchFailed,
+  searchControllerScope,
+  searchResultTitle,
+  type SearchResult,
+  type SearchState,
+} from './search-controller';
 
 export const searchErrorText = 'Error retrieving search data';
 export const noMatchesText = 'No matches found';

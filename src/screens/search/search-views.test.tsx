@@ -5,10 +5,31 @@ import { ThemeScope } from '../../platform/toolkit/theme-scope';
 import { WebViewPage } from '../../content/model/page-records';
 import { appThemeContent } from '../../content/generated/roots';
 import { taggedEntry } from './test-pages';
-import { SearchController, SearchFailed, SearchIdle, SearchResult, SearchResults, searchControllerScope, type SearchRepository, type SearchState } from './search-controller';
-import { CloseSearch, OpenSearch, SearchClosed, SearchModeController, SearchOpen, searchModeScope } from './search-mode';
+import {
+  SearchController,
+  SearchFailed,
+  SearchIdle,
+  SearchResult,
+  SearchResults,
+  searchControllerScope,
+  type SearchRepository,
+  type SearchState,
+} from './search-controller';
+import {
+  CloseSearch,
+  OpenSearch,
+  SearchClosed,
+  SearchModeController,
+  SearchOpen,
+  searchModeScope,
+} from './search-mode';
 import { showsSearchResults } from './search-cross-fade';
-import { DashboardSearchResults, resultsContentFor, SearchResultsOverlay, SearchResultTile } from './search-results-views';
+import {
+  DashboardSearchResults,
+  resultsContentFor,
+  SearchResultsOverlay,
+  SearchResultTile,
+} from './search-results-views';
 import { SearchField } from './search-field';
 
 async function settle() {
@@ -83,7 +104,16 @@ describe.each([
 describe('SearchResultTile', () => {
   const base = taggedEntry('/p', ['t']).page;
   const page = (title: string, description?: string) =>
-    new WebViewPage({ ...base.pageFields(), title, description, url: base.url, switchW2: false, switchW3: false, switchW4: false, switchW5: false });
+    new WebViewPage({
+      ...base.pageFields(),
+      title,
+      description,
+      url: base.url,
+      switchW2: false,
+      switchW3: false,
+      switchW4: false,
+      switchW5: false,
+    });
 
   it.each([
     ['a title of 70 characters is shown whole', 'x'.repeat(70), 'x'.repeat(70)],
@@ -98,7 +128,9 @@ describe('SearchResultTile', () => {
     expect(screen.getByText('About it')).toBeTruthy();
     expect(container.querySelector('.search-result-leading')).toBeNull();
     unmount();
-    const withPicture = themed(<SearchResultTile result={new SearchResult(page('Title'), 'https://example.com/p.png')} />);
+    const withPicture = themed(
+      <SearchResultTile result={new SearchResult(page('Title'), 'https://example.com/p.png')} />,
+    );
     expect(withPicture.container.querySelector('.search-result-leading [data-image-state]')).not.toBeNull();
   });
 });

@@ -25,9 +25,31 @@ export class CapacitorUrlLauncher implements UrlLauncher {
  * document it happens in. `intent:` links can carry a fallback web address too.
  */
 const webHandledSchemes = new Set([
-  'bitcoin:', 'ftp:', 'ftps:', 'geo:', 'im:', 'intent:', 'irc:', 'ircs:', 'magnet:', 'mailto:', 'matrix:',
-  'mms:', 'news:', 'nntp:', 'openpgp4fpr:', 'sftp:', 'sip:', 'sms:', 'smsto:', 'ssh:', 'tel:', 'urn:',
-  'webcal:', 'wtai:', 'xmpp:',
+  'bitcoin:',
+  'ftp:',
+  'ftps:',
+  'geo:',
+  'im:',
+  'intent:',
+  'irc:',
+  'ircs:',
+  'magnet:',
+  'mailto:',
+  'matrix:',
+  'mms:',
+  'news:',
+  'nntp:',
+  'openpgp4fpr:',
+  'sftp:',
+  'sip:',
+  'sms:',
+  'smsto:',
+  'ssh:',
+  'tel:',
+  'urn:',
+  'webcal:',
+  'wtai:',
+  'xmpp:',
 ]);
 
 /** Schemes that run script, read local data or replace the app with a page of our origin. */
@@ -115,7 +137,8 @@ function parseUri(text: string): URL | undefined {
 export async function launchExternalUrl(url: string): Promise<void> {
   const uri = parseUri(url);
   const launcher = urlLauncher();
-  const can = uri !== undefined && !refusedSchemes.has(uri.protocol.toLowerCase()) && (await canLaunchSafely(launcher, uri));
+  const can =
+    uri !== undefined && !refusedSchemes.has(uri.protocol.toLowerCase()) && (await canLaunchSafely(launcher, uri));
   if (!can) throw new Error(`Could not launch ${url}`);
   await launcher.launch(uri);
 }

@@ -78,26 +78,56 @@ beforeEach(() => {
 });
 
 describe('handleWebViewNavigation', () => {
-  it.each<[string, string | null | undefined, { decision: 'allow' | 'cancel'; navigate?: string; open?: string; launch?: string }]>([
+  it.each<
+    [
+      string,
+      string | null | undefined,
+      { decision: 'allow' | 'cancel'; navigate?: string; open?: string; launch?: string },
+    ]
+  >([
     ['an empty address', '', { decision: 'allow' }],
     ['an absent address ("null")', undefined, { decision: 'allow' }],
     ['a deep link to a dashboard', `velkoraV3://${topic}`, { decision: 'cancel', navigate: routes.topic }],
     ['the lower-case scheme', `velkorav3://${topic}`, { decision: 'cancel', navigate: routes.topic }],
     ['the scheme in capitals (not a deep link)', `VELKORAV3://${topic}`, { decision: 'allow' }],
     ['a custom page alone', `velkoraV3://${w3}`, { decision: 'cancel', navigate: routes.w3 }],
-    ['a file of a custom page', `velkoraV3://${w1}/tips.html`, { decision: 'cancel', open: `downloaded_assets/${w1}/tips.html` }],
-    ['a file part that climbs out of the folder', `velkoraV3://${w1}/../../index.html`, { decision: 'cancel', open: errorPageAsset }],
-    ['a custom page with its index file', `velkoraV3://${w3}/index.html`, { decision: 'cancel', open: `downloaded_assets/${w3}/index.html` }],
-    ['a file after a dashboard (no folder of files)', `velkoraV3://${topic}/index.html`, { decision: 'cancel', navigate: routes.topic }],
+    [
+      'a file of a custom page',
+      `velkoraV3://${w1}/tips.html`,
+      { decision: 'cancel', open: `downloaded_assets/${w1}/tips.html` },
+    ],
+    [
+      'a file part that climbs out of the folder',
+      `velkoraV3://${w1}/../../index.html`,
+      { decision: 'cancel', open: errorPageAsset },
+    ],
+    [
+      'a custom page with its index file',
+      `velkoraV3://${w3}/index.html`,
+      { decision: 'cancel', open: `downloaded_assets/${w3}/index.html` },
+    ],
+    [
+      'a file after a dashboard (no folder of files)',
+      `velkoraV3://${topic}/index.html`,
+      { decision: 'cancel', navigate: routes.topic },
+    ],
     ['the about page', 'velkoraV3://about', { decision: 'cancel', navigate: routes.about }],
     ['a segment that is no page', 'velkoraV3://nothing_here', { decision: 'cancel' }],
     ['the scheme alone (route "/")', 'velkoraV3://', { decision: 'cancel' }],
     // The segment is removed from the file part too, so the route no longer matches.
     ['a file part repeating the segment', `velkoraV3://${w1}/${w1}.html`, { decision: 'cancel' }],
-    ['a mail link in capitals', 'MAILTO:hello@example.com?subject=Hi', { decision: 'cancel', launch: 'MAILTO:hello@example.com?subject=Hi' }],
+    [
+      'a mail link in capitals',
+      'MAILTO:hello@example.com?subject=Hi',
+      { decision: 'cancel', launch: 'MAILTO:hello@example.com?subject=Hi' },
+    ],
     ['a phone link', 'tel:+15550100123', { decision: 'cancel', launch: 'tel:+15550100123' }],
     ['a text message link', 'Sms:+15550100124?body=Hi', { decision: 'cancel', launch: 'Sms:+15550100124?body=Hi' }],
-    ['a store link', 'market://details?id=com.example', { decision: 'cancel', launch: 'market://details?id=com.example' }],
+    [
+      'a store link',
+      'market://details?id=com.example',
+      { decision: 'cancel', launch: 'market://details?id=com.example' },
+    ],
     ['a store link without slashes', 'market:details', { decision: 'allow' }],
     ['a web address', 'https://deckwisp-guide.example.com/getting-started', { decision: 'allow' }],
     ['a local file', 'http://localhost/downloaded_assets/x/tips.html', { decision: 'allow' }],
@@ -115,7 +145,9 @@ describe('handleWebViewNavigation', () => {
     const logs = captureLogs();
     const context = contextOf([]);
     expect(await handleWebViewNavigation(screen(), context, { url: `velkoraV3://${topic}` })).toBe('allow');
-    expect(logs.developer.map((e) => e.message)).toEqual(['ProviderNotFoundError: Could not find a AppConfig above this view.']);
+    expect(logs.developer.map((e) => e.message)).toEqual([
+      'ProviderNotFoundError: Could not find a AppConfig above this view.',
+    ]);
   });
 });
 

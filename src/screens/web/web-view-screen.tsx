@@ -4,7 +4,7 @@ import { PageScaffold } from '../../app/page-scaffold';
 import { useBuildContext } from '../../platform/toolkit/build-context';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
 import { useRoute } from '../../platform/toolkit/navigator';
-import { WebView } from '../../platform/web-view/WebView';
+import { WebView } from '../../platform/web-view/web-view';
 import { copyWebViewPage } from './copy-web-view-page';
 import { handleWebViewBack, handleWebViewNavigation } from './web-view-link-policy';
 import { WebViewLoading, WebViewScreenController, webViewScreenControllerScope } from './web-view-screen-controller';

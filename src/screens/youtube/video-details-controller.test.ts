@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { FakeVideoMetadataClient } from '../../platform/youtube/fake-video-metadata-client';
 import { VideoMetadata, type VideoMetadataClient } from '../../platform/youtube/video-metadata-client';
 import { VideoDetailsController } from './video-details-controller';
-import { VideoDetailsError, VideoDetailsLoaded, VideoDetailsLoading, type VideoDetailsState } from './video-details-state';
+import {
+  VideoDetailsError,
+  VideoDetailsLoaded,
+  VideoDetailsLoading,
+  type VideoDetailsState,
+} from './video-details-state';
 
 /** A client whose one answer the test gives by hand. */
 function manualClient() {

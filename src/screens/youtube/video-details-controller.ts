@@ -1,7 +1,12 @@
 import { StateHolder } from '../../platform/toolkit/state-holder';
 import type { VideoMetadataClient } from '../../platform/youtube/video-metadata-client';
 import { createVideoMetadataClient } from '../../platform/youtube/youtube-kit';
-import { VideoDetailsError, VideoDetailsLoaded, VideoDetailsLoading, type VideoDetailsState } from './video-details-state';
+import {
+  VideoDetailsError,
+  VideoDetailsLoaded,
+  VideoDetailsLoading,
+  type VideoDetailsState,
+} from './video-details-state';
 
 /** Fetches the video's description once when created; there is no retry. */
 export class VideoDetailsController extends StateHolder<VideoDetailsState> {

@@ -1,7 +1,7 @@
 import type { YoutubePage } from '../../content/model/page-records';
 import { PageScaffold } from '../../app/page-scaffold';
 import { MuiThemeScope } from '../../platform/toolkit/mui-theme';
-import { useOwnedPlayerController, YoutubeScreenBody } from './YoutubeScreenBody';
+import { useOwnedPlayerController, YoutubeScreenBody } from './youtube-screen-body';
 import type { YoutubeVideoInfo } from './youtube-video-info';
 
 export interface YoutubeScreenProps {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefreshController } from './pull-to-refresh';
-import { WebView } from './WebView';
+import { WebView } from './web-view';
 import type { WebViewHandle } from './web-view-types';
 
 describe('WebView', () => {
-  it('hands out its handle once mounted and shows the owner\'s refresh until the owner ends it', () => {
+  it("hands out its handle once mounted and shows the owner's refresh until the owner ends it", () => {
     const onRefresh = vi.fn();
     const controller = new PullToRefreshController({ onRefresh });
     let handle: WebViewHandle | undefined;

@@ -94,7 +94,12 @@ export function WebView(props: WebViewProps) {
   const offset = refreshing ? 16 : pull - 40;
   return (
     <div className={`velkora-web-view${props.className ? ` ${props.className}` : ''}`} style={props.style}>
-      <iframe ref={frameRef} className="velkora-web-view__frame" title={props.title ?? 'Web page'} allow="autoplay; fullscreen" />
+      <iframe
+        ref={frameRef}
+        className="velkora-web-view__frame"
+        title={props.title ?? 'Web page'}
+        allow="autoplay; fullscreen"
+      />
       {showIndicator && (
         <div
           className="velkora-web-view__pull"

@@ -10,8 +10,8 @@ import { FakeYoutubePlayerController } from '../../platform/youtube/fake-youtube
 import { videoMetadataClientFactoryKey, youtubePlayerFactoryKey } from '../../platform/youtube/youtube-kit';
 import { youtubePlayerParams } from '../../platform/youtube/youtube-player-controller';
 import { YoutubeActivityType, YoutubePage } from '../../content/model/page-records';
-import { YoutubeScreenBody } from './YoutubeScreenBody';
-import { YoutubeVideoHeader } from './YoutubeVideoHeader';
+import { YoutubeScreenBody } from './youtube-screen-body';
+import { YoutubeVideoHeader } from './youtube-video-header';
 import { VideoDetailsController } from './video-details-controller';
 import { VideoPlaybackController } from './video-playback-controller';
 import { videoDetailsScope, videoPlaybackScope } from './youtube-scopes';
@@ -35,7 +35,11 @@ function renderBody(options: { details?: FakeMetadataOptions } = {}) {
   const info = youtubeVideoInfo('https://www.youtube.com/watch?v=q3Vx8LmT2aK');
   const player = new FakeYoutubePlayerController(info.videoId);
   const view = render(
-    <YoutubeScreenBody page={page('https://www.youtube.com/watch?v=q3Vx8LmT2aK')} videoInfo={info} playerController={player} />,
+    <YoutubeScreenBody
+      page={page('https://www.youtube.com/watch?v=q3Vx8LmT2aK')}
+      videoInfo={info}
+      playerController={player}
+    />,
   );
   return { player, client, orientations, view };
 }
@@ -87,7 +91,8 @@ describe('YoutubeScreenBody', () => {
 
   it('morphs the symbol over 200 ms', () => {
     const { player } = renderBody();
-    const icon = () => Number(screen.getByRole('button', { name: /Play|Pause/ }).querySelector('svg')!.dataset.progress);
+    const icon = () =>
+      Number(screen.getByRole('button', { name: /Play|Pause/ }).querySelector('svg')!.dataset.progress);
     act(() => void vi.advanceTimersByTime(250));
     expect(icon()).toBe(0); // from the initial pause bars to play
     report(player, { ...video, playerState: 'playing' });
@@ -115,12 +120,22 @@ describe('YoutubeScreenBody', () => {
       throw new Error('player gone');
     };
     expect(() => fireEvent.click(screen.getByRole('button', { name: 'Seek back 10 seconds' }))).not.toThrow();
-    expect(logs.developer).toEqual([expect.objectContaining({ message: 'Error: player gone', stackTrace: expect.any(String) })]);
+    expect(logs.developer).toEqual([
+      expect.objectContaining({ message: 'Error: player gone', stackTrace: expect.any(String) }),
+    ]);
   });
 
   it('seeks to where the seek bar is dragged', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      left: 0, width: 200, top: 0, height: 5, right: 200, bottom: 5, x: 0, y: 0, toJSON: () => ({}),
+      left: 0,
+      width: 200,
+      top: 0,
+      height: 5,
+      right: 200,
+      bottom: 5,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
     });
     const { player } = renderBody();
     report(player, { ...video, playerState: 'playing', position: 1_000, buffered: 0.5 });

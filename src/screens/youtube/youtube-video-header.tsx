@@ -30,7 +30,11 @@ export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVid
 
   return (
     <Box sx={{ flex: '1 1 0', minHeight: 112, overflowY: 'auto' }} data-testid="youtube-video-header">
-      <Typography variant="h6" component="h2" sx={{ padding: '12px 16px 8px', overflow: 'hidden', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="h6"
+        component="h2"
+        sx={{ padding: '12px 16px 8px', overflow: 'hidden', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {title}
       </Typography>
       <Typography variant="subtitle2" sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap' }}>

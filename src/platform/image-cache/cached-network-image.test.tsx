@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setAppInstance } from '../toolkit/app-registry';
-import { CachedNetworkImage } from './CachedNetworkImage';
+import { CachedNetworkImage } from './cached-network-image';
 import { ImageCache, ImageLoadError, imageCacheKey, type ObjectUrlLease } from './image-cache';
 import { memoryBlobStore } from './blob-store';
 import { memoryFileStore } from './database-file-store';
@@ -111,7 +111,12 @@ describe('CachedNetworkImage', () => {
 describe('CachedNetworkImage with the real cache', () => {
   it('shows a cached picture again with the network cut', async () => {
     // jsdom's Blob does not go into Node's Response, so the answer is a plain stand-in.
-    const answer = { ok: true, status: 200, headers: new Headers(), blob: async () => new Blob(['png'], { type: 'image/png' }) };
+    const answer = {
+      ok: true,
+      status: 200,
+      headers: new Headers(),
+      blob: async () => new Blob(['png'], { type: 'image/png' }),
+    };
     const fetch = vi.fn(async () => answer as unknown as Response);
     let made = 0;
     const cache = new ImageCache({

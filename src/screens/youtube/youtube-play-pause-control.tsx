@@ -1,5 +1,5 @@
 import { useHolderState } from '../../platform/toolkit/holder-scope';
-import { PlayPauseButton } from './PlayPauseButton';
+import { PlayPauseButton } from './play-pause-button';
 import { PlaybackBuffering, PlaybackInitial, PlaybackPlaying, type VideoPlaybackState } from './video-playback-state';
 import { videoPlaybackScope } from './youtube-scopes';
 

@@ -54,7 +54,12 @@ export function MediaProgressBar(props: MediaProgressBarProps) {
     onSeek?.(position);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = event.key === 'ArrowRight' || event.key === 'ArrowUp' ? keyStepMs : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -keyStepMs : 0;
+    const step =
+      event.key === 'ArrowRight' || event.key === 'ArrowUp'
+        ? keyStepMs
+        : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
+          ? -keyStepMs
+          : 0;
     if (step === 0 || total <= 0) return;
     event.preventDefault();
     onSeek?.(clamp(shown + step));
@@ -96,8 +101,24 @@ export function MediaProgressBar(props: MediaProgressBarProps) {
             overflow: 'visible',
           }}
         >
-          <Box sx={{ position: 'absolute', inset: 0, width: share(props.buffered), bgcolor: 'action.disabled', borderRadius: 'inherit' }} />
-          <Box sx={{ position: 'absolute', inset: 0, width: share(shown), bgcolor: 'primary.main', borderRadius: 'inherit' }} />
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              width: share(props.buffered),
+              bgcolor: 'action.disabled',
+              borderRadius: 'inherit',
+            }}
+          />
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              width: share(shown),
+              bgcolor: 'primary.main',
+              borderRadius: 'inherit',
+            }}
+          />
           <Box
             sx={{
               position: 'absolute',
