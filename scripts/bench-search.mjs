@@ -103,7 +103,7 @@ export default async function benchSearch(options = {}) {
   }
   try {
     const { PageSearchRepository } = await server.ssrLoadModule('/src/screens/search/page-search-repository.ts');
-    const { taggedEntry } = await server.ssrLoadModule('/src/screens/search/test-pages.ts');
+    const { taggedEntry } = await server.ssrLoadModule('/src/content/test-fixtures/tagged-entry.ts');
     const { pageEntriesContent } = await server.ssrLoadModule('/src/content/generated/roots.ts');
 
     const synthetic = syntheticEntries(taggedEntry, syntheticPageCount);

@@ -37,8 +37,10 @@ function serve() {
     let base = appDir;
     let path = url.pathname;
     if (path.startsWith('/floor/downloaded_assets/')) path = path.slice('/floor'.length);
-    else if (path.startsWith('/floor/')) ((base = floorDir), (path = path.slice('/floor'.length)));
-    else if (path.startsWith('/app/')) path = path.slice('/app'.length);
+    else if (path.startsWith('/floor/')) {
+      base = floorDir;
+      path = path.slice('/floor'.length);
+    } else if (path.startsWith('/app/')) path = path.slice('/app'.length);
     if (path.endsWith('/')) path += 'index.html';
     const file = normalize(join(base, decodeURIComponent(path)));
     if (!file.startsWith(base)) return res.writeHead(403).end();
@@ -75,7 +77,9 @@ const shownProbe = () => {
       img.src = match[1];
       try {
         await img.decode();
-      } catch {}
+      } catch {
+        // A picture that cannot be decoded is timed as it is.
+      }
       requestAnimationFrame(() => {
         const shown = performance.now();
         // Paint entries arrive once the frame has been presented.

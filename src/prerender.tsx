@@ -1,5 +1,5 @@
 import { renderToString } from 'react-dom/server';
-import { AppState } from './app/app-state';
+import { AppState } from './shell/app-state';
 import { buildAppConfig } from './app/start-up';
 import { AppRoot } from './app/app-root';
 import { RootScope } from './app/root-scope';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/app-config';
+import type { AppConfig } from '../shell/app-config';
 
 /**
  * Starts the ad networks and the tracking service. No ad network is bound in

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { ProvideScope, useBuildContext, useScope, type BuildContext } from '../platform/toolkit/build-context';
 import {
   GlobalNavigatorKey,
@@ -9,16 +8,19 @@ import {
 } from '../platform/toolkit/navigator';
 import { ThemeScope } from '../platform/toolkit/theme-scope';
 import { endHydration } from '../platform/toolkit/hydration';
+import { useNativeBackButton } from '../platform/toolkit/native-back-button';
 import { screenBuilderFor } from '../screens/screen-builders';
 import { gamificationScope, GamificationController } from '../gamification/gamification-controller';
 import { CrashBreadcrumbObserver } from '../tracking/crash-navigator-observer';
-import { appConfigToken, type AppConfig } from './app-config';
-import { appIdsHolder, type AppState } from './app-state';
-import { appWideScope, AppWideController, mediaStatusScope, MediaStatusController } from './media-status';
-import { navigationHub } from './navigation-hub';
-import { OrientationObserver, RouteTracker } from './navigator-observers';
-import { AppDialogHost } from './app-dialog-host';
-import { RouteErrorBoundary } from './route-error-boundary';
+import { appConfigToken, type AppConfig } from '../shell/app-config';
+import { appIdsHolder, type AppState } from '../shell/app-state';
+import { appWideScope, AppWideController, mediaStatusScope, MediaStatusController } from '../shell/media-status';
+import { navigationHub } from '../shell/navigation-hub';
+import { OrientationObserver, RouteTracker } from '../shell/navigator-observers';
+import { AppDialogHost } from '../shell/app-dialog-host';
+import { RouteErrorBoundary } from '../shell/route-error-boundary';
+import { frameExtensionsToken } from '../shell/frame-extensions';
+import { appFrameExtensions } from './app-frame-extensions';
 import { deviceLocales, isRightToLeft, localeTag, resolveSupportedLocales } from './locales';
 
 /** How long a change of the app's theme takes. */
@@ -33,28 +35,6 @@ export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   for (const entry of config.pageEntries) table.set(entry.page.route, screenBuilderFor(entry));
   return table;
-}
-
-/** The system back of a native shell: the same as the browser's back. */
-function useNativeBackButton(): void {
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    let remove: (() => void) | undefined;
-    let cancelled = false;
-    void import('@capacitor/app').then(({ App }) =>
-      App.addListener('backButton', ({ canGoBack }) => {
-        if (canGoBack) window.history.back();
-        else void App.exitApp();
-      }).then((handle) => {
-        if (cancelled) void handle.remove();
-        else remove = () => void handle.remove();
-      }),
-    );
-    return () => {
-      cancelled = true;
-      remove?.();
-    };
-  }, []);
 }
 
 function AppView(props: { rootState: AppRootState }) {
@@ -120,13 +100,15 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
   }
   return (
     <ProvideScope token={appConfigToken} value={config}>
-      <mediaStatusScope.Provider create={() => new MediaStatusController()}>
-        <appWideScope.Provider create={() => new AppWideController()}>
-          <gamificationScope.Provider create={() => new GamificationController()} lazy={false}>
-            <AppView rootState={rootState} />
-          </gamificationScope.Provider>
-        </appWideScope.Provider>
-      </mediaStatusScope.Provider>
+      <ProvideScope token={frameExtensionsToken} value={appFrameExtensions}>
+        <mediaStatusScope.Provider create={() => new MediaStatusController()}>
+          <appWideScope.Provider create={() => new AppWideController()}>
+            <gamificationScope.Provider create={() => new GamificationController()} lazy={false}>
+              <AppView rootState={rootState} />
+            </gamificationScope.Provider>
+          </appWideScope.Provider>
+        </mediaStatusScope.Provider>
+      </ProvideScope>
     </ProvideScope>
   );
 }

@@ -1,8 +1,8 @@
 import type { BuildContext } from '../platform/toolkit/build-context';
 import { SearchType, type PageRecord } from '../content/model/page-records';
-import type { SearchController, SearchRepository } from '../screens/search/search-controller';
+import type { SearchController, SearchRepository } from '../shell/search/search-controller';
 import { PageSearchRepository } from '../screens/search/page-search-repository';
-import { appConfigToken } from './app-config';
+import { appConfigToken } from '../shell/app-config';
 
 /** The store's search; this build has no store, so asking for it is the missing-configuration error. */
 export function ecommerceSearchRepository(context: BuildContext): SearchRepository {

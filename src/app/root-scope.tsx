@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Provider as ScopeProvider, createStore } from 'jotai';
-import { ecommerceConfigProvider } from '../ecommerce/ecommerce-config';
-import type { AppConfig } from './app-config';
+import { ecommerceConfigProvider } from '../shell/ecommerce-config';
+import type { AppConfig } from '../shell/app-config';
 
 /** The root dependency scope; its one override hands the store configuration down. */
 export function RootScope(props: { config: AppConfig; children: ReactNode }) {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readGeneratedContentRoots } from './generated-roots';
 import { buildAppConfig, debugOutputHook, main, startApp, type ContentRoots, type StartUpServices } from './start-up';
-import { AppState } from './app-state';
-import { AppConfig } from './app-config';
+import { AppState } from '../shell/app-state';
+import { AppConfig } from '../shell/app-config';
 import { MemoryPreferenceStore } from '../platform/device/preference-store';
 import { captureLogs, debugPrint, logChannels } from '../platform/toolkit/log';
-import type { CrashMonitor, CrashOptions, CrashScope } from '../tracking/crash-monitor';
+import type { CrashMonitor, CrashOptions, CrashScope } from '../platform/crash-monitor/crash-monitor';
 import { onFirebaseInitFailed } from '../tracking/firebase';
 import { routes } from '../content/generated/routes';
 

@@ -8,9 +8,9 @@ import type { BuilderServerConfig } from '../content/model/server-config';
 import { appIdentity } from '../content/generated/app-identity';
 import { readBuildSettings } from '../content/generated/build-settings';
 import { routes } from '../content/generated/routes';
-import type { CrashMonitor, CrashOptions, CrashScope } from '../tracking/crash-monitor';
-import { AppConfig, AppConfigReserved, AppIdsRecord, CrashReportingSettings } from './app-config';
-import type { AppState } from './app-state';
+import type { CrashMonitor, CrashOptions, CrashScope } from '../platform/crash-monitor/crash-monitor';
+import { AppConfig, AppConfigReserved, AppIdsRecord, CrashReportingSettings } from '../shell/app-config';
+import type { AppState } from '../shell/app-state';
 
 /** The seven roots of the generated content, read by `main` in this order. */
 export interface ContentRoots {

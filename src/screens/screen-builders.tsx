@@ -3,8 +3,9 @@ import type { BuildContext } from '../platform/toolkit/build-context';
 import type { RouteBuilder } from '../platform/toolkit/navigator';
 import { AboutPage, DashboardPage, WebViewPage, YoutubePage, type PageRecord } from '../content/model/page-records';
 import type { PageRegistryEntry } from '../content/model/registry-entries';
-import { appConfigToken } from '../app/app-config';
-import { DashboardScaffold } from '../app/dashboard-scaffold';
+import { appConfigToken } from '../shell/app-config';
+import { DashboardScaffold } from '../shell/dashboard-scaffold';
+import { DashboardBody } from './dashboard/dashboard-body';
 import { ScrollController } from '../platform/toolkit/scroll-controller';
 import { youtubeVideoInfo } from './youtube/youtube-video-info';
 
@@ -44,7 +45,7 @@ function lazyScreen<P extends object>(Screen: ComponentType<P>, props: P, label:
 export function buildDashboardScreen(entry: PageRegistryEntry): RouteBuilder {
   return (context) => {
     const page = requireKind(shownEntry(context, entry).page, DashboardPage, 'DashboardPage');
-    return <DashboardScaffold page={page} />;
+    return <DashboardScaffold page={page} body={(theme) => <DashboardBody record={page} theme={theme} />} />;
   };
 }
 

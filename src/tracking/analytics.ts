@@ -1,11 +1,6 @@
-import { analyticsAgent } from '../platform/analytics-agent/analytics-agent';
+import { analyticsAgent, logAnalyticsEvent } from '../platform/analytics-agent/analytics-agent';
 import { currentPlatformName } from '../platform/device/platform-name';
-import type { AppConfig } from '../app/app-config';
-
-/** Hands a named event with text parameters to the analytics agent. */
-export function logAnalyticsEvent(name: string, parameters: Record<string, string>): void {
-  analyticsAgent().logEvent(name, parameters);
-}
+import type { AppConfig } from '../shell/app-config';
 
 /** Sets up the analytics agent and logs the launch; with either key empty, nothing at all. */
 export function startUsageAnalytics(config: AppConfig, platform = currentPlatformName()): void {

@@ -1,5 +1,5 @@
 import type { AppRoute, NavigatorObserver } from '../platform/toolkit/navigator';
-import { crashMonitor } from './crash-monitor';
+import { crashMonitor } from '../platform/crash-monitor/crash-monitor';
 
 /** Leaves a navigation breadcrumb for every push and pop, so crash reports show the way there. */
 export class CrashBreadcrumbObserver implements NavigatorObserver {

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/app-config';
-import type { CrashEvent, CrashHint, CrashOptions, CrashScope } from './crash-monitor';
+import type { AppConfig } from '../shell/app-config';
+import type { CrashEvent, CrashHint, CrashOptions, CrashScope } from '../platform/crash-monitor/crash-monitor';
 
 /** The release name: package + version name + version code @ builder version. */
 export function releaseName(config: AppConfig): string {

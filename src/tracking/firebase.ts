@@ -3,7 +3,7 @@ import { developerLog } from '../platform/toolkit/log';
 import { openPreferenceStore, type PreferenceStore } from '../platform/device/preference-store';
 import { readBuildSettings } from '../content/generated/build-settings';
 import type { PageRecord } from '../content/model/page-records';
-import { navigationHub, type NavigationHandler } from '../app/navigation-hub';
+import { navigationHub, type NavigationHandler } from '../shell/navigation-hub';
 
 /** Starts the default Firebase app; fails when Firebase cannot start. */
 export async function initializeFirebaseApp(): Promise<unknown> {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../platform/toolkit/log';
 import { MemoryPreferenceStore } from '../platform/device/preference-store';
 import { analyticsAgent } from '../platform/analytics-agent/analytics-agent';
-import { navigationHub, type NavigationHandler } from '../app/navigation-hub';
+import { navigationHub, type NavigationHandler } from '../shell/navigation-hub';
 import {
   FirebaseAnalyticsTracker,
   firebaseEnabledPreference,
@@ -11,9 +11,10 @@ import {
   registerFirebaseTracker,
 } from './firebase';
 import { configureCrashScope, crashReportingOptions, releaseName, tagActivity } from './crash-reporting';
-import { logAnalyticsEvent, startUsageAnalytics } from './analytics';
-import type { CrashOptions } from './crash-monitor';
-import type { AppConfig } from '../app/app-config';
+import { startUsageAnalytics } from './analytics';
+import { logAnalyticsEvent } from '../platform/analytics-agent/analytics-agent';
+import type { CrashOptions } from '../platform/crash-monitor/crash-monitor';
+import type { AppConfig } from '../shell/app-config';
 
 const config = {
   packageName: 'com.example.guide',

@@ -53,3 +53,8 @@ export function analyticsAgent(): AnalyticsAgent {
 }
 
 export { analyticsAgentKey };
+
+/** Hands a named event with text parameters to the analytics agent; nothing is sent before it is set up. */
+export function logAnalyticsEvent(name: string, parameters: Record<string, string>): void {
+  analyticsAgent().logEvent(name, parameters);
+}

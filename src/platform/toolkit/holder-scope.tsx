@@ -104,6 +104,7 @@ export function useHolderSelect<S, T>(
     check(holder.state);
     return holder.subscribe(check);
     // select and changed belong to the caller's build; the subscription lives with the holder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
   return selected;
 }

@@ -524,6 +524,8 @@ export function Navigator(props: NavigatorProps) {
       detach();
       if (props.navigatorKey?.currentState === state) props.navigatorKey.currentState = undefined;
     };
+    // The key is the one the navigator was made with; only a new state attaches again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
   const routes = state.routes;

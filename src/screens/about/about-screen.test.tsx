@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoot } from '../../app/app-root';
-import { AppConfig, appConfigToken } from '../../app/app-config';
-import { AppState } from '../../app/app-state';
+import { AppConfig, appConfigToken } from '../../shell/app-config';
+import { AppState } from '../../shell/app-state';
 import { buildAppConfig } from '../../app/start-up';
 import { MemoryPreferenceStore } from '../../platform/device/preference-store';
 import { orientationKey } from '../../platform/device/orientation';
@@ -15,9 +15,9 @@ import { AboutEntry, type PageRegistryEntry } from '../../content/model/registry
 import { pageEntriesContent } from '../../content/generated/roots';
 import { aboutPage } from '../../content/generated/pages';
 import { routes } from '../../content/generated/routes';
-import { urlLauncherKey, type UrlLauncher } from '../web/launch-external-url';
+import { urlLauncherKey, type UrlLauncher } from '../../platform/launcher/launch-external-url';
 import { AboutScreen, AboutScreenContent, developerButtonLabel } from './about-screen';
-import { appIdsHolder } from '../../app/app-state';
+import { appIdsHolder } from '../../shell/app-state';
 import { readGeneratedContentRoots } from '../../app/generated-roots';
 import { GamificationController, gamificationScope } from '../../gamification/gamification-controller';
 import { MemoryHistory, Navigator } from '../../platform/toolkit/navigator';

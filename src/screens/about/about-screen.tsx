@@ -1,15 +1,15 @@
 import { useLayoutEffect, useRef, type CSSProperties, type UIEvent } from 'react';
 import { useScrollThumb } from '../../platform/toolkit/scroll-thumb';
 import type { AboutPage } from '../../content/model/page-records';
-import { PageScaffold } from '../../app/page-scaffold';
-import { appConfigToken } from '../../app/app-config';
+import { PageScaffold } from '../../shell/page-scaffold';
+import { appConfigToken } from '../../shell/app-config';
 import { useScope } from '../../platform/toolkit/build-context';
 import { Colors, cssColor, withOpacity, type Argb } from '../../platform/toolkit/color';
 import type { ScrollController } from '../../platform/toolkit/scroll-controller';
 import { textStyleCss } from '../../platform/toolkit/style-css';
 import type { ThemeData } from '../../platform/toolkit/theme-data';
 import { useThemeData } from '../../platform/toolkit/theme-scope';
-import { launchExternalUrl } from '../web/launch-external-url';
+import { launchExternalUrl } from '../../platform/launcher/launch-external-url';
 import { aboutTextLines } from './about-text-lines';
 import './about-screen.css';
 

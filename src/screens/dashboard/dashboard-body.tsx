@@ -15,15 +15,15 @@ import type { ThemeData } from '../../platform/toolkit/theme-data';
 import type { TextStyle } from '../../platform/toolkit/text-style';
 import type { DashboardTile } from '../../content/model/tiles';
 import type { DashboardPage } from '../../content/model/page-records';
-import { appBarElevationFor } from '../../app/app-bar/app-toolbar';
-import { actionsWithSearch } from '../../app/app-bar/action-views';
-import { appConfigToken } from '../../app/app-config';
-import { AppBarBackground, CollapsingAppBar } from '../../app/app-bar/collapsing-app-bar';
-import { runPageSearch } from '../../app/page-search';
-import { SearchOpen, searchModeScope, type SearchModeController } from '../search/search-mode';
-import { searchControllerScope, type SearchController } from '../search/search-controller';
-import { searchCrossFadeMs, showsSearchResults, useMountedOnceShown } from '../search/search-cross-fade';
-import { DashboardSearchResultsChunk } from '../search/search-chunks';
+import { appBarElevationFor } from '../../shell/app-bar/app-toolbar';
+import { actionsWithSearch } from '../../shell/app-bar/action-views';
+import { appConfigToken } from '../../shell/app-config';
+import { AppBarBackground, CollapsingAppBar } from '../../shell/app-bar/collapsing-app-bar';
+import { SearchOpen, searchModeScope, type SearchModeController } from '../../shell/search/search-mode';
+import { searchControllerScope, type SearchController } from '../../shell/search/search-controller';
+import { searchCrossFadeMs, showsSearchResults, useMountedOnceShown } from '../../shell/search/search-cross-fade';
+import { frameExtensionsOf } from '../../shell/frame-extensions';
+import { DashboardSearchResultsChunk } from '../search/search-results-chunks';
 import { DashboardGrid } from './dashboard-grid';
 import { keyOfList, resolveTiles } from './resolve-tiles';
 
@@ -117,7 +117,7 @@ export function submitPageSearch(
   controller: SearchController,
   query: string,
 ): void {
-  runPageSearch(context, record, controller, query);
+  frameExtensionsOf(context).runPageSearch(context, record, controller, query);
 }
 
 /** The grid in the dashboard's scroll view, kept under its own key so it survives every rebuild. */

@@ -10,7 +10,7 @@ import { DashboardGrid } from './dashboard-grid';
 
 // While `failing` holds anything, every native ad fails as soon as it is shown.
 const failing = new Set<string>();
-vi.mock('./native-slot', () => ({
+vi.mock('../../ads/native-slot', () => ({
   nativeSlotFor: (_page: unknown, onFailed: () => void) => <FailOnMount onFailed={onFailed} />,
 }));
 

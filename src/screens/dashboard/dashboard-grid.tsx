@@ -14,7 +14,7 @@ import { NotificationListener } from '../../platform/toolkit/notification';
 import { useRouteCovered } from '../../platform/toolkit/navigator';
 import type { DashboardTile, NativeAdCard } from '../../content/model/tiles';
 import { extentCss, extentPx, layoutStaggered, type Extent, type StaggeredLayout } from './staggered-layout';
-import { isNativeAdFailedNotification, type NativeAdFailedNotification } from './native-ad-failed';
+import { isNativeAdFailedNotification, type NativeAdFailedNotification } from '../../ads/native-ad-failed';
 import { TileView } from './tile-views';
 
 /**
@@ -147,6 +147,7 @@ export function DashboardGrid(props: {
     const needed = tilesWithin(layout, cell, limit, !stacked);
     setBuiltCount((built) => Math.max(built >= 0 ? built : firstCount(cell), needed));
     // firstCount follows layout and stacked.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layout, findScrollRoot, width, columns, stacked]);
 
   // Scroll metrics are read when the browser is idle, when reading them forces no layout.
@@ -161,7 +162,9 @@ export function DashboardGrid(props: {
     return () => root.removeEventListener('scroll', updateBuilt);
   }, [findScrollRoot, updateBuilt]);
 
-  // Tiles of their own height are measured after they are built (a stacked grid needs none).
+  // Tiles of their own height are measured after every build (a stacked grid needs none); a state
+  // is set only when a height differs, so this settles at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid || stacked) return;

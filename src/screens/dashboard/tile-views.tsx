@@ -13,10 +13,10 @@ import {
   NativeAdCard,
   type DashboardTile,
 } from '../../content/model/tiles';
-import { navigationHub } from '../../app/navigation-hub';
-import { pageBackgroundDecoration } from '../../app/page-frame';
-import { nativeSlotFor } from './native-slot';
-import { NativeAdFailedNotification } from './native-ad-failed';
+import { navigationHub } from '../../shell/navigation-hub';
+import { pageBackgroundDecoration } from '../../shell/page-background';
+import { nativeSlotFor } from '../../ads/native-slot';
+import { NativeAdFailedNotification } from '../../ads/native-ad-failed';
 import { DashboardPage } from '../../content/model/page-records';
 
 function defaultTextColor(theme: ThemeData): string {

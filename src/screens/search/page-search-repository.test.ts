@@ -6,7 +6,7 @@ import type { PageRegistryEntry } from '../../content/model/registry-entries';
 import { pageEntriesContent } from '../../content/generated/roots';
 import { PageSearchRepository } from './page-search-repository';
 import { groupPagesByTags } from './page-search-index';
-import { taggedEntry } from './test-pages';
+import { taggedEntry } from '../../content/test-fixtures/tagged-entry';
 
 const routesOf = async (repo: PageSearchRepository, query: string) =>
   (await repo.searchPages(query)).map((r) => r.page.route);

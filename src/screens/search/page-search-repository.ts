@@ -1,5 +1,5 @@
 import type { PageRegistryEntry } from '../../content/model/registry-entries';
-import { SearchResult, type SearchRepository } from './search-controller';
+import { SearchResult, type SearchRepository } from '../../shell/search/search-controller';
 import { pageSearchIndexFor, pageSearchThreshold } from './page-search-index';
 
 /** Searches the app's own pages by their tags; made afresh for each query. */

@@ -13,9 +13,9 @@ import { materialIcon } from '../../platform/toolkit/icon-data';
 import { IconView, materialGlyphs } from '../../platform/icons/icon-view';
 import { CachedNetworkImage } from '../../platform/image-cache/cached-network-image';
 import { ProductPage } from '../../content/model/page-records';
-import { navigationHub } from '../../app/navigation-hub';
-import { PageScaffold } from '../../app/page-scaffold';
-import { dismissKeyboard as blurFocused } from './focus-node';
+import { navigationHub } from '../../shell/navigation-hub';
+import { PageScaffold } from '../../shell/page-scaffold';
+import { dismissKeyboard as blurFocused } from '../../shell/search/focus-node';
 import { productPageForHit } from './product-hit-page';
 import {
   SearchFailed,
@@ -23,7 +23,7 @@ import {
   searchResultTitle,
   type SearchResult,
   type SearchState,
-} from './search-controller';
+} from '../../shell/search/search-controller';
 
 export const searchErrorText = 'Error retrieving search data';
 export const noMatchesText = 'No matches found';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeScope } from '../../platform/toolkit/theme-scope';
 import { WebViewPage } from '../../content/model/page-records';
 import { appThemeContent } from '../../content/generated/roots';
-import { taggedEntry } from './test-pages';
+import { taggedEntry } from '../../content/test-fixtures/tagged-entry';
 import {
   SearchController,
   SearchFailed,
@@ -14,7 +14,7 @@ import {
   searchControllerScope,
   type SearchRepository,
   type SearchState,
-} from './search-controller';
+} from '../../shell/search/search-controller';
 import {
   CloseSearch,
   OpenSearch,
@@ -22,15 +22,15 @@ import {
   SearchModeController,
   SearchOpen,
   searchModeScope,
-} from './search-mode';
-import { showsSearchResults } from './search-cross-fade';
+} from '../../shell/search/search-mode';
+import { showsSearchResults } from '../../shell/search/search-cross-fade';
 import {
   DashboardSearchResults,
   resultsContentFor,
   SearchResultsOverlay,
   SearchResultTile,
 } from './search-results-views';
-import { SearchField } from './search-field';
+import { SearchField } from '../../shell/search/search-field';
 
 async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -14,6 +14,7 @@ export function isDownloadedAssetPath(path: string, baseUrl: string = appBaseUrl
   if (!path.startsWith(prefix)) return false;
   const filePart = path.split(/[?#]/, 1)[0];
   // Backslashes count as slashes in URLs; control characters are never part of a file name.
+  // eslint-disable-next-line no-control-regex
   if (/[\\\u0000-\u001f\u007f]/.test(filePart)) return false;
   // Encoded dots, slashes, backslashes and percent signs (double encoding) can turn into
   // traversal on the way to the file.

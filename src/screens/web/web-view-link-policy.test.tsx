@@ -9,15 +9,18 @@ import type { WebViewHandle } from '../../platform/web-view/web-view-types';
 import type { WebViewPage } from '../../content/model/page-records';
 import { pageEntriesContent } from '../../content/generated/roots';
 import { routes } from '../../content/generated/routes';
-import { appConfigToken, type AppConfig } from '../../app/app-config';
-import { navigationHub } from '../../app/navigation-hub';
+import { appConfigToken, type AppConfig } from '../../shell/app-config';
+import { navigationHub } from '../../shell/navigation-hub';
 import { AssetNotFoundError, assetBundleKey } from './asset-bundle';
 import { handleWebViewBack, handleWebViewNavigation, openDownloadedPage } from './web-view-link-policy';
+import { webViewRoute } from './web-view-screen';
 import { errorPageAsset, WebViewScreenController, webViewScreenControllerScope } from './web-view-screen-controller';
 import { HolderBox } from '../../platform/toolkit/holder-scope';
 
 const launched = vi.hoisted(() => [] as string[]);
-vi.mock('./launch-external-url', () => ({ launchExternalUrl: async (url: string) => void launched.push(url) }));
+vi.mock('../../platform/launcher/launch-external-url', () => ({
+  launchExternalUrl: async (url: string) => void launched.push(url),
+}));
 
 const w1 = routes.w1.slice(1);
 const w3 = routes.w3.slice(1);
@@ -71,7 +74,10 @@ function pushedFiles(navigator: NavigatorState): string[] {
   });
 }
 
-const screen = () => ({ page: pageEntriesContent().find((e) => e.page.route === routes.w1)!.page as WebViewPage });
+const screen = () => ({
+  page: pageEntriesContent().find((e) => e.page.route === routes.w1)!.page as WebViewPage,
+  pageRoute: webViewRoute,
+});
 
 beforeEach(() => {
   launched.length = 0;

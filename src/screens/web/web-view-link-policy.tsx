@@ -3,14 +3,19 @@ import { developerLog } from '../../platform/toolkit/log';
 import { AppRoute, navigatorOf } from '../../platform/toolkit/navigator';
 import type { NavigationDecision } from '../../platform/web-view/web-view-types';
 import { WebViewPage } from '../../content/model/page-records';
-import { appConfigToken } from '../../app/app-config';
-import { navigationHub } from '../../app/navigation-hub';
+import { appConfigToken } from '../../shell/app-config';
+import { navigationHub } from '../../shell/navigation-hub';
 import { assetBundle } from './asset-bundle';
 import { copyWebViewPage } from './copy-web-view-page';
 import { downloadedPageFolder, isDownloadedAssetPath } from './downloaded-asset-path';
-import { launchExternalUrl } from './launch-external-url';
+import { launchExternalUrl } from '../../platform/launcher/launch-external-url';
 import { errorPageAsset, isErrorPageUrl, webViewScreenControllerScope } from './web-view-screen-controller';
-import { WebViewScreen, type WebViewScreenProps } from './web-view-screen';
+
+/** The screen a navigation happens on, and how it opens a further page of its own kind. */
+export interface LinkPolicyScreen {
+  readonly page: WebViewPage;
+  readonly pageRoute: (page: WebViewPage) => AppRoute;
+}
 
 const deepLinkSchemes = ['velkoraV3://', 'velkorav3://'];
 const otherAppSchemes = ['sms:', 'mailto:', 'market://', 'tel:'];
@@ -26,7 +31,7 @@ export interface NavigationAction {
  * else the web view follows itself.
  */
 export async function handleWebViewNavigation(
-  screen: WebViewScreenProps,
+  screen: LinkPolicyScreen,
   context: BuildContext,
   action: NavigationAction,
 ): Promise<NavigationDecision> {
@@ -63,16 +68,12 @@ export async function handleWebViewNavigation(
   return 'allow';
 }
 
-function webViewRoute(page: WebViewPage): AppRoute {
-  return new AppRoute('page', () => <WebViewScreen page={page} />);
-}
-
 /**
  * Opens a further file of a custom page's folder as a screen of its own, or the
  * error page when the file does not exist or would lie outside the folder.
  */
 export async function openDownloadedPage(
-  _screen: WebViewScreenProps,
+  screen: LinkPolicyScreen,
   route: string,
   context: BuildContext,
   tail: string,
@@ -86,9 +87,9 @@ export async function openDownloadedPage(
       throw new Error(`Not a downloaded page: ${path}`);
     }
     await assetBundle().load(path);
-    void navigator.push(webViewRoute(copyWebViewPage(page, undefined, path)));
+    void navigator.push(screen.pageRoute(copyWebViewPage(page, undefined, path)));
   } catch {
-    void navigator.push(webViewRoute(copyWebViewPage(page, undefined, errorPageAsset)));
+    void navigator.push(screen.pageRoute(copyWebViewPage(page, undefined, errorPageAsset)));
   }
 }
 

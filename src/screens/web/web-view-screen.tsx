@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import type { WebViewPage } from '../../content/model/page-records';
-import { PageScaffold } from '../../app/page-scaffold';
+import { PageScaffold } from '../../shell/page-scaffold';
 import { useBuildContext } from '../../platform/toolkit/build-context';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
-import { useRoute } from '../../platform/toolkit/navigator';
+import { AppRoute, useRoute } from '../../platform/toolkit/navigator';
 import { WebView } from '../../platform/web-view/web-view';
 import { copyWebViewPage } from './copy-web-view-page';
 import { handleWebViewBack, handleWebViewNavigation } from './web-view-link-policy';
@@ -26,7 +26,7 @@ function WebViewScreenBody({ page }: WebViewScreenProps) {
   const controller = webViewScreenControllerScope.use();
   const route = useRoute();
   const framePage = useMemo(() => copyWebViewPage(page, [...page.actions]), [page]);
-  const screen = useMemo(() => ({ page }), [page]);
+  const screen = useMemo(() => ({ page, pageRoute: webViewRoute }), [page]);
 
   // The system back (and the app bar's back) steps through the page's own history first.
   useEffect(() => route.addBackGuard(async () => !(await handleWebViewBack(context))), [route, context]);
@@ -52,6 +52,11 @@ function WebViewScreenBody({ page }: WebViewScreenProps) {
       }
     />
   );
+}
+
+/** A route showing another custom page (a further file of a page's folder, or the error page). */
+export function webViewRoute(page: WebViewPage): AppRoute {
+  return new AppRoute('page', () => <WebViewScreen page={page} />);
 }
 
 /** A custom page: its shipped HTML file in an in-app web view, inside the page's frame. */

@@ -1,5 +1,5 @@
 import type { YoutubePage } from '../../content/model/page-records';
-import { PageScaffold } from '../../app/page-scaffold';
+import { PageScaffold } from '../../shell/page-scaffold';
 import { MuiThemeScope } from '../../platform/toolkit/mui-theme';
 import { useOwnedPlayerController, YoutubeScreenBody } from './youtube-screen-body';
 import type { YoutubeVideoInfo } from './youtube-video-info';

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { AssetImage } from '../platform/toolkit/asset-image';
+import { useRoute } from '../platform/toolkit/navigator';
+import { ThemeScope } from '../platform/toolkit/theme-scope';
+import type { ThemeData } from '../platform/toolkit/theme-data';
+import type { PageRecord } from '../content/model/page-records';
+import type { DrawerConfig } from '../content/model/drawer';
+import { useFrameExtensions } from './frame-extensions';
+import { appIdsHolder } from './app-state';
+import { pageBackgroundDecoration } from './page-background';
+import { DrawerContext, noDrawer, type DrawerControls } from './drawer/drawer-controls';
+import { useDrawerEdgeDrag } from './drawer/drawer-edge-drag';
+import { DrawerPanel } from './drawer/drawer-panel';
+
+/** The bottom banner area of a page: a slot when the page shows banners, else nothing. */
+export function buildPageBannerArea(page: PageRecord): ReactNode {
+  if (page.showBanner) return <PageBannerSlot page={page} />;
+  return <div style={{ width: 0, height: 0 }} />;
+}
+
+function PageBannerSlot(props: { page: PageRecord }) {
+  const { BannerSlot } = useFrameExtensions();
+  return <BannerSlot page={props.page} />;
+}
+
+/**
+ * Checks after every build that the app-id slot has been filled; a missing
+ * value is reported like any uncaught error and the page stays as built.
+ */
+export function useAppIdsCheck(): void {
+  useEffect(() => {
+    try {
+      appIdsHolder().check();
+    } catch (error) {
+      reportError(error);
+    }
+  });
+}
+
+export interface PageFrameProps {
+  label: string;
+  theme: ThemeData;
+  backgroundImage?: AssetImage;
+  drawer?: DrawerConfig;
+  bottom: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The frame every page sits in: theme scope, background, the drawer at the
+ * start edge and the bottom bar. The frame itself is transparent so the
+ * page background shows through.
+ */
+export function PageFrame(props: PageFrameProps) {
+  const { theme, drawer } = props;
+  const route = useRoute();
+  const [open, setOpen] = useState(false);
+  const closeEntry = useRef<(() => void) | null>(null);
+
+  const openDrawer = useCallback(() => {
+    if (!drawer || closeEntry.current) return;
+    const onRemove = () => {
+      closeEntry.current = null;
+      setOpen(false);
+    };
+    closeEntry.current = onRemove;
+    route.addLocalHistoryEntry(onRemove);
+    setOpen(true);
+  }, [drawer, route]);
+
+  // A tap on the scrim closes the drawer the way the system back does.
+  const dismiss = useCallback(() => {
+    if (closeEntry.current) route.navigator?.pop();
+  }, [route]);
+
+  useEffect(
+    () => () => {
+      if (closeEntry.current) route.removeLocalHistoryEntry(closeEntry.current);
+    },
+    [route],
+  );
+
+  const controls = useMemo<DrawerControls>(
+    () => (drawer ? { hasDrawer: true, isOpen: open, open: openDrawer } : noDrawer),
+    [drawer, open, openDrawer],
+  );
+  const edgeDrag = useDrawerEdgeDrag(drawer !== undefined, open, openDrawer);
+
+  const background = pageBackgroundDecoration(theme.scaffoldBackgroundColor, props.backgroundImage);
+
+  return (
+    <section className="page" aria-label={props.label}>
+      <ThemeScope theme={theme} className="page-theme">
+        <div className="page-background" style={background}>
+          <DrawerContext.Provider value={controls}>
+            <div className="page-frame" data-drawer={drawer ? true : undefined} {...edgeDrag}>
+              <div className="page-body">{props.children}</div>
+              <div className="page-bottom">{props.bottom}</div>
+            </div>
+            {drawer ? <DrawerPanel config={drawer} open={open} onDismiss={dismiss} /> : null}
+          </DrawerContext.Provider>
+        </div>
+      </ThemeScope>
+    </section>
+  );
+}
