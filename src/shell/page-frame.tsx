@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AssetImage } from '../platform/toolkit/asset-image';
-import { useRoute } from '../platform/toolkit/navigator';
+import { useRoute, useRouteCovered } from '../platform/toolkit/navigator';
+import { applyStatusBarStyle } from '../platform/device/status-bar';
 import { ThemeScope } from '../platform/toolkit/theme-scope';
-import type { ThemeData } from '../platform/toolkit/theme-data';
+import type { SystemOverlayStyle, ThemeData } from '../platform/toolkit/theme-data';
 import type { PageRecord } from '../content/model/page-records';
 import type { DrawerConfig } from '../content/model/drawer';
 import { useFrameExtensions } from './frame-extensions';
@@ -42,6 +43,8 @@ export interface PageFrameProps {
   theme: ThemeData;
   backgroundImage?: AssetImage;
   drawer?: DrawerConfig;
+  /** The status bar's style while the page is on screen (its app bar's); unset: the app's default. */
+  statusBar?: SystemOverlayStyle;
   bottom: ReactNode;
   children: ReactNode;
 }
@@ -54,7 +57,12 @@ export interface PageFrameProps {
 export function PageFrame(props: PageFrameProps) {
   const { theme, drawer } = props;
   const route = useRoute();
+  const covered = useRouteCovered();
   const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (!covered) applyStatusBarStyle(props.statusBar);
+  }, [covered, props.statusBar]);
   const closeEntry = useRef<(() => void) | null>(null);
 
   const openDrawer = useCallback(() => {

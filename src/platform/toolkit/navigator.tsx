@@ -481,6 +481,22 @@ export function useRouteCovered(): boolean {
   );
 }
 
+/**
+ * Whether the caller's page has a page under it to go back to. Followed as the
+ * stack changes: a page built ahead is off the stack until it is pushed.
+ */
+export function useRouteHasPrevious(): boolean {
+  const context = useBuildContext();
+  const navigator = context.find(navigatorToken);
+  const route = context.find(routeToken);
+  const subscribe = useCallback((onChange: () => void) => navigator?.subscribe(onChange) ?? (() => {}), [navigator]);
+  return useSyncExternalStore(
+    subscribe,
+    () => (navigator && route ? navigator.routes.indexOf(route) > 0 : false),
+    () => false,
+  );
+}
+
 export interface NavigatorProps {
   navigatorKey?: GlobalNavigatorKey;
   routes: ReadonlyMap<string, RouteBuilder>;

@@ -33,11 +33,22 @@ export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVid
       <Typography
         variant="h6"
         component="h2"
-        sx={{ padding: '12px 16px 8px', overflow: 'hidden', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        dir="auto"
+        sx={{
+          padding: '12px 16px 8px',
+          overflow: 'hidden',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          textAlign: 'match-parent',
+        }}
       >
         {title}
       </Typography>
-      <Typography variant="subtitle2" sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap' }}>
+      <Typography
+        variant="subtitle2"
+        dir="auto"
+        sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', textAlign: 'match-parent' }}
+      >
         {author}
       </Typography>
       <Box component="hr" sx={{ border: 0, borderTop: 1, borderColor: 'divider', margin: '0 20px' }} />
@@ -53,7 +64,11 @@ function VideoDetailsView() {
   const details = useHolderState(videoDetailsScope.use());
   if (details instanceof VideoDetailsLoaded) {
     return (
-      <Typography variant="body2" sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="body2"
+        dir="auto"
+        sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'match-parent' }}
+      >
         {details.description}
       </Typography>
     );
