@@ -10,7 +10,8 @@ import {
   type RefObject,
 } from 'react';
 import { useBuildContext, useScope, type BuildContext } from '../../platform/toolkit/build-context';
-import { useHolderListener, useHolderState } from '../../platform/toolkit/holder-scope';
+import { useHolderSelect, useHolderState } from '../../platform/toolkit/holder-scope';
+import { useAnimatedValue } from '../../platform/toolkit/use-animated-value';
 import type { ThemeData } from '../../platform/toolkit/theme-data';
 import type { TextStyle } from '../../platform/toolkit/text-style';
 import type { DashboardTile } from '../../content/model/tiles';
@@ -43,71 +44,13 @@ export function DashboardGridView(props: { items: readonly DashboardTile[]; colu
 
 /** The header animation's length; both ends of its height are 56, so it changes nothing on screen. */
 export const headerAnimationMs = 400;
-
-/**
- * A small animation controller: runs its value to 1 (forward) or 0 (reverse)
- * over the duration, telling its listener on every frame.
- */
-export class HeaderAnimationController {
-  value = 0;
-  #target = 0;
-  #frame: number | undefined;
-  #last: number | undefined;
-
-  constructor(
-    readonly durationMs: number,
-    private readonly onTick: () => void,
-  ) {}
-
-  forward(): void {
-    this.#run(1);
-  }
-
-  reverse(): void {
-    this.#run(0);
-  }
-
-  get isAnimating(): boolean {
-    return this.#frame !== undefined;
-  }
-
-  #run(target: number): void {
-    this.#target = target;
-    if (this.#frame !== undefined || this.value === target) return;
-    this.#last = undefined;
-    this.#frame = requestAnimationFrame(this.#step);
-  }
-
-  #step = (time: number) => {
-    const elapsed = this.#last === undefined ? 0 : time - this.#last;
-    this.#last = time;
-    const delta = elapsed / this.durationMs;
-    this.value =
-      this.#target > this.value
-        ? Math.min(this.#target, this.value + delta)
-        : Math.max(this.#target, this.value - delta);
-    this.#frame = this.value === this.#target ? undefined : requestAnimationFrame(this.#step);
-    this.onTick();
-  };
-
-  dispose(): void {
-    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
-    this.#frame = undefined;
-  }
-}
+const headerHeightTween = { begin: 56, end: 56 };
 
 /** The header height follows the search mode through a 56-to-56 tween, rebuilding the header on every tick. */
 function useHeaderHeight(searchMode: SearchModeController): number {
-  const [, setTick] = useState(0);
-  const [controller] = useState(() => new HeaderAnimationController(headerAnimationMs, () => setTick((n) => n + 1)));
-  useEffect(() => () => controller.dispose(), [controller]);
-  useHolderListener(searchMode, (state) => {
-    if (state instanceof SearchOpen) controller.forward();
-    else controller.reverse();
-  });
-  const begin = 56;
-  const end = 56;
-  return begin + (end - begin) * controller.value;
+  const open = useHolderSelect(searchMode, (state) => state instanceof SearchOpen);
+  const t = useAnimatedValue(open ? 1 : 0, headerAnimationMs, 0);
+  return headerHeightTween.begin + (headerHeightTween.end - headerHeightTween.begin) * t;
 }
 
 /** Runs the dashboard's search for `query`, by the page's search kind; a new repository per query. */

@@ -87,6 +87,24 @@ function ProgressBar(props: { height: number }) {
   return <LinearProgress aria-label="Searching" sx={{ height: props.height, width: '100%' }} />;
 }
 
+/** What both results views show when there is no list: the failure, the spinner or "no matches". */
+function ResultsContentView(props: { content: ResultsContent }) {
+  switch (props.content) {
+    case 'error':
+      return <Message>{searchErrorText}</Message>;
+    case 'spinner':
+      return (
+        <div className="search-results-center">
+          <Spinner />
+        </div>
+      );
+    case 'empty':
+      return <Message>{noMatchesText}</Message>;
+    case 'list':
+      return null;
+  }
+}
+
 /** One hit: its page's title (long ones cut), the description when there is one, a picture only for hits with one. */
 export function SearchResultTile(props: { result: SearchResult }) {
   const { result } = props;
@@ -123,13 +141,7 @@ export function DashboardSearchResults() {
     <MuiThemeScope>
       <div className="dashboard-search-results" data-content={content}>
         <div className="search-results-backdrop" onClick={() => dismissKeyboard()} />
-        {content === 'error' ? <Message>{searchErrorText}</Message> : null}
-        {content === 'spinner' ? (
-          <div className="search-results-center">
-            <Spinner />
-          </div>
-        ) : null}
-        {content === 'empty' ? <Message>{noMatchesText}</Message> : null}
+        <ResultsContentView content={content} />
         {content === 'list' ? (
           <ul className="search-results-list" onClick={() => dismissKeyboard()}>
             {state.loading ? (
@@ -157,13 +169,7 @@ export function SearchResultsOverlay() {
   return (
     <MuiThemeScope>
       <div className="search-results-overlay" data-content={content} onClick={() => dismissKeyboard()}>
-        {content === 'error' ? <Message>{searchErrorText}</Message> : null}
-        {content === 'spinner' ? (
-          <div className="search-results-center">
-            <Spinner />
-          </div>
-        ) : null}
-        {content === 'empty' ? <Message>{noMatchesText}</Message> : null}
+        <ResultsContentView content={content} />
         {content === 'list' ? (
           <ul className="search-results-list search-results-scroll">
             <li className="search-results-lead">{state.loading ? <ProgressBar height={4} /> : null}</li>
