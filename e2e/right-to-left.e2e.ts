@@ -55,3 +55,17 @@ test.describe('he-IL, a page with an English title', () => {
     expect(back!.x).toBeGreaterThan(box!.x);
   });
 });
+
+for (const locale of ['he-IL', 'ar-EG', 'fa-IR']) {
+  test.describe(`${locale}, the document`, () => {
+    test.use({ locale });
+
+    test('is laid out right to left and names English as its language', async ({ page }) => {
+      await page.goto('./');
+      await expectTopRoute(page, routes.welcome);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Deckwisp AI Guide/);
+    });
+  });
+}

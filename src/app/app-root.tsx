@@ -21,7 +21,7 @@ import { AppDialogHost } from '../shell/app-dialog-host';
 import { RouteErrorBoundary } from '../shell/route-error-boundary';
 import { frameExtensionsToken } from '../shell/frame-extensions';
 import { appFrameExtensions } from './app-frame-extensions';
-import { deviceLocales, isRightToLeft, localeTag, resolveSupportedLocales } from './locales';
+import { deviceLocales, isRightToLeft, resolveSupportedLocales, textLanguage } from './locales';
 
 /** How long a change of the app's theme takes. */
 export const themeChangeMs = 200;
@@ -65,9 +65,9 @@ function AppViewBody(props: { context: BuildContext; config: AppConfig; rootStat
   const dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
   useEffect(() => {
     document.title = config.appName;
-    document.documentElement.lang = localeTag(locale);
+    document.documentElement.lang = textLanguage;
     document.documentElement.dir = dir;
-  }, [config.appName, locale, dir]);
+  }, [config.appName, dir]);
   useNativeBackButton();
   const navigatorKey = rootState.navigatorKey;
   return (
