@@ -20,7 +20,9 @@ export default defineConfig({
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 2000,
     ...(e2eHarness && {
-      rolldownOptions: { input: { main: 'index.html', webView: 'harness/web-view.html' } },
+      rolldownOptions: {
+        input: { main: 'index.html', webView: 'harness/web-view.html', imageCache: 'harness/image-cache.html' },
+      },
     }),
   },
   preview: {
