@@ -1,4 +1,4 @@
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
@@ -23,7 +23,10 @@ export function prerenderStartPage(entry = 'src/prerender.tsx') {
     async closeBundle() {
       if (config.build.ssr) return;
       const outDir = resolve(config.root, config.build.outDir);
-      const ssrDir = `${outDir}-prerender`;
+      // The server bundle imports its packages by name, so it runs from inside the project
+      // (Vite's cache folder), wherever the app itself is written.
+      await mkdir(config.cacheDir, { recursive: true });
+      const ssrDir = await mkdtemp(join(config.cacheDir, 'prerender-'));
       await build({
         configFile: false,
         root: config.root,
