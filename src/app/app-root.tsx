@@ -1,11 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ProvideScope, useBuildContext, useScope, type BuildContext } from '../platform/toolkit/build-context';
-import {
-  GlobalNavigatorKey,
-  Navigator,
-  type NavigatorObserver,
-  type RouteBuilder,
-} from '../platform/toolkit/navigator';
+import { GlobalNavigatorKey } from '../platform/toolkit/navigator-state';
+import { Navigator } from '../platform/toolkit/navigator';
+import { type NavigatorObserver, type RouteBuilder } from '../platform/toolkit/app-route';
 import { ThemeScope } from '../platform/toolkit/theme-scope';
 import { endHydration } from '../platform/toolkit/hydration';
 import { useNativeBackButton } from '../platform/toolkit/native-back-button';

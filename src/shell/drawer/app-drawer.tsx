@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useBuildContext, useScope } from '../../platform/toolkit/build-context';
-import { navigatorOf } from '../../platform/toolkit/navigator';
+import { navigatorOf } from '../../platform/toolkit/navigator-state';
 import { cssColor, withOpacity } from '../../platform/toolkit/color';
 import { MuiThemeScope } from '../../platform/toolkit/mui-theme';
 import { textStyleCss } from '../../platform/toolkit/style-css';

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../platform/toolkit/build-context';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
-import { routeToken } from '../../platform/toolkit/navigator';
+import { routeToken } from '../../platform/toolkit/navigator-state';
 import { handleSearchBack, SearchClosed, searchModeScope, type SearchModeState } from './search-mode';
 import { SearchBarChunk } from './search-chunks';
 
