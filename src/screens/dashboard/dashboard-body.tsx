@@ -20,7 +20,7 @@ import { appBarElevationFor } from '../../shell/app-bar/app-toolbar';
 import { actionsWithSearch } from '../../shell/app-bar/action-views';
 import { appConfigToken } from '../../shell/app-config';
 import { AppBarBackground, CollapsingAppBar } from '../../shell/app-bar/collapsing-app-bar';
-import { SearchOpen, searchModeScope, type SearchModeController } from '../../shell/search/search-mode';
+import { searchModeScope, type SearchModeController } from '../../shell/search/search-mode';
 import { searchControllerScope, type SearchController } from '../../shell/search/search-controller';
 import { searchCrossFadeMs, showsSearchResults, useMountedOnceShown } from '../../shell/search/search-cross-fade';
 import { frameExtensionsOf } from '../../shell/frame-extensions';
@@ -48,7 +48,7 @@ const headerHeightTween = { begin: 56, end: 56 };
 
 /** The header height follows the search mode through a 56-to-56 tween, rebuilding the header on every tick. */
 function useHeaderHeight(searchMode: SearchModeController): number {
-  const open = useHolderSelect(searchMode, (state) => state instanceof SearchOpen);
+  const open = useHolderSelect(searchMode, (state) => state.kind === 'open');
   const t = useAnimatedValue(open ? 1 : 0, headerAnimationMs, 0);
   return headerHeightTween.begin + (headerHeightTween.end - headerHeightTween.begin) * t;
 }

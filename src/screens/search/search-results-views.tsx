@@ -19,7 +19,6 @@ import { PageScaffold } from '../../shell/page-scaffold';
 import { dismissKeyboard as blurFocused } from '../../shell/search/focus-node';
 import { productPageForHit } from './product-hit-page';
 import {
-  SearchFailed,
   searchControllerScope,
   searchResultTitle,
   type SearchResult,
@@ -45,9 +44,14 @@ export type ResultsContent = 'error' | 'spinner' | 'list' | 'empty';
 
 /** A spinner only while nothing can be shown yet; results stay up under a bar while a later search runs. */
 export function resultsContentFor(state: SearchState): ResultsContent {
-  if (state instanceof SearchFailed) return 'error';
-  if (state.results.length > 0) return 'list';
-  return state.loading ? 'spinner' : 'empty';
+  switch (state.kind) {
+    case 'failed':
+      return 'error';
+    case 'idle':
+    case 'results':
+      if (state.results.length > 0) return 'list';
+      return state.loading ? 'spinner' : 'empty';
+  }
 }
 
 /**

@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useHolderSelect, useHolderState } from '../../platform/toolkit/holder-scope';
 import type { VideoPlaybackState } from './video-playback-state';
-import { VideoDetailsError, VideoDetailsLoaded } from './video-details-state';
 import { videoDetailsScope, videoPlaybackScope } from './youtube-scopes';
 
 export interface YoutubeVideoHeaderProps {
@@ -62,27 +61,28 @@ export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVid
 
 function VideoDetailsView() {
   const details = useHolderState(videoDetailsScope.use());
-  if (details instanceof VideoDetailsLoaded) {
-    return (
-      <Typography
-        variant="body2"
-        dir="auto"
-        sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'match-parent' }}
-      >
-        {details.description}
-      </Typography>
-    );
+  switch (details.kind) {
+    case 'loaded':
+      return (
+        <Typography
+          variant="body2"
+          dir="auto"
+          sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'match-parent' }}
+        >
+          {details.description}
+        </Typography>
+      );
+    case 'error':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
+          <ErrorOutline sx={{ fontSize: 30, color: 'error.main' }} data-testid="video-details-error" />
+        </Box>
+      );
+    case 'loading':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
+          <CircularProgress aria-label="Loading the description" thickness={(4 * 44) / 40} />
+        </Box>
+      );
   }
-  if (details instanceof VideoDetailsError) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
-        <ErrorOutline sx={{ fontSize: 30, color: 'error.main' }} data-testid="video-details-error" />
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
-      <CircularProgress aria-label="Loading the description" thickness={(4 * 44) / 40} />
-    </Box>
-  );
 }
