@@ -10,6 +10,7 @@ const e2eHarness = process.env.E2E_HARNESS === '1';
 export default defineConfig({
   base: './',
   plugins: [react(), prerenderStartPage()],
+  define: { __E2E_HARNESS__: JSON.stringify(e2eHarness) },
   build: {
     target: 'es2022',
     sourcemap: true,
