@@ -1,10 +1,26 @@
 import { expect, type Page } from '@playwright/test';
+import { loadEnv } from 'vite';
 
-/** Collects console errors and uncaught page errors. */
+/** A build setting as the app under test was built with it (environment over `.env`). */
+export function buildSetting(name: string): string {
+  return loadEnv('production', process.cwd(), 'VITE_')[name] ?? '';
+}
+
+/** The origin of the builder's tracking server the app pings. */
+export const trackingOrigin = new URL(buildSetting('VITE_TRACKING_BASE_URL')).origin;
+
+/**
+ * Collects console errors and uncaught page errors. The browser's own line for a
+ * request to the tracking server that failed is not one: the placeholder server
+ * of the test build does not exist, and the app carries on without it.
+ */
 export function watchConsole(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    const failedTrackingRequest =
+      message.text().startsWith('Failed to load resource') && message.location().url.startsWith(`${trackingOrigin}/`);
+    if (!failedTrackingRequest) problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   return problems;

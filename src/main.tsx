@@ -13,13 +13,18 @@ import { configureCrashScope, crashReportingOptions } from './tracking/crash-rep
 import { startUsageAnalytics } from './tracking/analytics';
 import { initializeFirebaseApp, onFirebaseInitFailed, registerFirebaseTracker } from './tracking/firebase';
 import { initializeAds } from './ads/initialize-ads';
+import { bindAppLifecycle } from './platform/lifecycle/bind-app-lifecycle';
+import { exposeToBrowserTests } from './app/browser-test-hooks';
 
 const monitor = crashMonitor();
 // Fetch the crash-monitoring SDK alongside the rest of the start.
 if (monitor instanceof SentryCrashMonitor) void monitor.preload();
 
 const services: StartUpServices = {
-  ensureBinding: () => void ensureToolkitBinding(),
+  ensureBinding: () => {
+    ensureToolkitBinding();
+    bindAppLifecycle();
+  },
   createAppState: () => new AppState(),
   readContentRoots: readGeneratedContentRoots,
   crashMonitor: monitor,
@@ -46,5 +51,8 @@ const services: StartUpServices = {
   },
   startUsageAnalytics: (config) => startUsageAnalytics(config),
 };
+
+// Only the browser tests' build reaches into the app; the shipped build drops this.
+if (__E2E_HARNESS__) exposeToBrowserTests();
 
 void main(services);

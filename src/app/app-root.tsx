@@ -9,6 +9,7 @@ import { useNativeBackButton } from '../platform/toolkit/native-back-button';
 import { screenBuilderFor } from '../screens/screen-builders';
 import { gamificationScope, GamificationController } from '../gamification/gamification-controller';
 import { CrashBreadcrumbObserver } from '../tracking/crash-navigator-observer';
+import { existingTrackingService } from '../tracking/tracking-service';
 import { appConfigToken, type AppConfig } from '../shell/app-config';
 import { appIdsHolder, type AppState } from '../shell/app-state';
 import { appWideScope, AppWideController, mediaStatusScope, MediaStatusController } from '../shell/media-status';
@@ -91,6 +92,9 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
   const started = useRef(false);
   // Everything built from here on is new markup.
   useEffect(() => endHydration(), []);
+  // The splash delays end with the root. A root built without the ads start-up (a test, the
+  // build's prerender) has no tracking service, and nothing to close.
+  useEffect(() => () => existingTrackingService()?.closeSplashDelays(), []);
   if (!started.current) {
     started.current = true;
     appIdsHolder().set(config);
