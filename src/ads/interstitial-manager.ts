@@ -1,11 +1,22 @@
+import {
+  ApplovinInterstitialUnit,
+  FacebookInterstitialUnit,
+  type InterstitialUnitConfig,
+} from '../content/model/ad-units';
+import type { PageRecord } from '../content/model/page-records';
+import { adNetworks } from '../platform/ads-sdk/ad-networks';
+import { appClock } from '../platform/toolkit/clock';
 import { Late } from '../platform/toolkit/late';
-import type { InterstitialUnitConfig } from '../content/model/ad-units';
+import { ConcurrentModificationError, randomIntInRange, type NavigationHandler } from '../shell/navigation-hub';
+import { trackingService } from '../tracking/tracking-service';
+import { attachToManager, isReady, type InterstitialUnitManager } from './interstitial-units';
 
 /**
  * The app-wide pacer of interstitials: which unit shows, and when, as pages
- * open. Created once by the ads start-up.
+ * open. Created once by the ads start-up; as a navigation handler it holds a
+ * navigation while its ad is on screen.
  */
-export class InterstitialManager {
+export class InterstitialManager implements NavigationHandler, InterstitialUnitManager {
   /** The configured units, in configuration order. */
   readonly units: InterstitialUnitConfig[] = [];
   /** Least milliseconds between two interstitials; the tracking service may change it. */
@@ -23,4 +34,117 @@ export class InterstitialManager {
   readonly started = new Late<boolean>('started');
   /** Routes that never get an interstitial; the list object itself stays. */
   readonly excludedRoutes: string[] = [];
+  /** The unit whose ad holds `pendingProceed`. */
+  #pendingUnit: InterstitialUnitConfig | undefined;
+
+  /** Attaches every unit (AppLovin units start loading), then draws the threshold. */
+  startInterstitials(): void {
+    const units = this.units;
+    const length = units.length;
+    for (let i = 0; i < length; i++) {
+      attachToManager(units[i], this);
+      if (units.length !== length) throw new ConcurrentModificationError('interstitial units');
+    }
+    this.pageOpenThreshold.set(randomIntInRange(2, 5));
+  }
+
+  markInterstitialsStarted(): void {
+    this.started.set(true);
+  }
+
+  /** Replaces the excluded routes in place. */
+  setExcludedRoutes(routes: readonly string[]): void {
+    this.excludedRoutes.length = 0;
+    for (const route of routes) this.excludedRoutes.push(route);
+  }
+
+  async handleNavigation(page: PageRecord, proceed: () => void): Promise<boolean> {
+    if (this.pageOpens < this.pageOpenThreshold.get()) return false;
+    if (this.units.length === 0) return false;
+    if (page.showInterstitial !== true) return false;
+    if (page.interstitialAdTypes.length === 0) return false;
+    if (this.excludedRoutes.includes(page.route)) return false;
+    const candidates = this.units.filter((unit) => page.interstitialAdTypes.includes(unit.adTypeName));
+    if (candidates.length === 0) return false;
+
+    const now = Math.floor(appClock().now());
+    // A navigation still held by an earlier ad is given up here.
+    this.#hold(undefined, undefined);
+    if (this.lastShownMs !== 0 && now - this.lastShownMs < this.minIntervalMs) return false;
+
+    let fallback: InterstitialUnitConfig | undefined;
+    for (const unit of candidates) {
+      if (!isReady(unit)) continue;
+      if (trackingService().adsEnabled !== true) continue;
+      if (unit !== this.lastShownUnit) {
+        this.#hold(proceed, unit);
+        this.lastShownMs = now;
+        this.lastShownUnit = unit;
+        this.showUnit(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      // The unit shown last is shown again only when no other is ready.
+      this.#hold(proceed, fallback);
+      this.lastShownMs = now;
+      this.showUnit(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  onNavigated(_page: PageRecord): void {
+    this.countPageOpen();
+  }
+
+  countPageOpen(): void {
+    this.pageOpens += 1;
+  }
+
+  runPendingProceed(): void {
+    const proceed = this.pendingProceed;
+    if (!proceed) return;
+    this.#hold(undefined, undefined);
+    proceed();
+  }
+
+  /**
+   * A unit that was to show an ad could not: when it holds the navigation, the
+   * navigation goes on now rather than being lost.
+   */
+  onDisplayFailed(unit: InterstitialUnitConfig): void {
+    if (this.pendingProceed && this.#pendingUnit === unit) this.runPendingProceed();
+  }
+
+  showUnit(unit: InterstitialUnitConfig): void {
+    if (unit instanceof FacebookInterstitialUnit) this.showFacebookInterstitial(unit);
+    else if (unit instanceof ApplovinInterstitialUnit) void this.showApplovinInterstitial(unit);
+  }
+
+  showFacebookInterstitial(unit: FacebookInterstitialUnit): void {
+    if (!unit.ready) return;
+    unit.ready = false;
+    void adNetworks().audienceNetwork.showInterstitialAd(0);
+  }
+
+  async showApplovinInterstitial(unit: ApplovinInterstitialUnit): Promise<void> {
+    if (!unit.ready) return;
+    const sdk = adNetworks().applovin;
+    const answer = await sdk.isInterstitialReady(unit.adUnitId);
+    // The SDK is asked, but a "false" is tried all the same; only no answer at all skips the show,
+    // and then nothing will ever close, so the navigation goes on at once.
+    if (answer === undefined) {
+      this.onDisplayFailed(unit);
+      return;
+    }
+    unit.ready = false;
+    sdk.showInterstitial(unit.adUnitId);
+  }
+
+  #hold(proceed: (() => void) | undefined, unit: InterstitialUnitConfig | undefined): void {
+    this.pendingProceed = proceed;
+    this.#pendingUnit = unit;
+  }
 }

@@ -17,7 +17,7 @@ export abstract class InterstitialUnitConfig extends AdUnitConfig {
 
 export class FacebookInterstitialUnit extends InterstitialUnitConfig {
   /** Epoch milliseconds of the last load error; 0 when none. */
-  lastErrorTime = 0;
+  lastErrorMs = 0;
   constructor(readonly placementId: string) {
     super();
   }
@@ -47,7 +47,8 @@ export class ApplovinInterstitialUnit extends InterstitialUnitConfig {
 }
 
 export abstract class BannerUnitConfig extends AdUnitConfig {
-  readonly bannerManager = new Late<unknown>('bannerManager');
+  /** The banner manager that serves this unit (set once at start). */
+  readonly manager = new Late<unknown>('manager');
 }
 
 export class FacebookBannerUnit extends BannerUnitConfig {

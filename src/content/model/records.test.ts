@@ -119,7 +119,7 @@ describe('ad units', () => {
   it('start with their run-time fields unset, false, false and 0', () => {
     const facebook = new FacebookInterstitialUnit('1_2');
     const applovin = new ApplovinInterstitialUnit('0123456789abcdef', 'k');
-    expect([facebook.manager.isSet, facebook.ready, facebook.loading, facebook.lastErrorTime]).toEqual([
+    expect([facebook.manager.isSet, facebook.ready, facebook.loading, facebook.lastErrorMs]).toEqual([
       false,
       false,
       false,
@@ -135,9 +135,9 @@ describe('ad units', () => {
 
   it('take their manager once', () => {
     const unit = new ApplovinBannerUnit('0123456789abcdef\t', 'k');
-    expect(() => unit.bannerManager.get()).toThrow("Field 'bannerManager' has not been initialized.");
-    unit.bannerManager.set({});
-    expect(() => unit.bannerManager.set({})).toThrow(LateInitializationError);
+    expect(() => unit.manager.get()).toThrow("Field 'manager' has not been initialized.");
+    unit.manager.set({});
+    expect(() => unit.manager.set({})).toThrow(LateInitializationError);
   });
 
   it('native settings compare their type list', () => {

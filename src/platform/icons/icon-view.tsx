@@ -23,6 +23,9 @@ const materialPaths: Record<number, string> = {
   0xe09b: 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
   // arrow_back_ios
   0xe093: 'M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12l8.13-8.13z',
+  // cancel
+  0xe139:
+    'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z',
   // error
   0xe237: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
   // error_outline
@@ -40,6 +43,7 @@ export const materialGlyphs = {
   errorOutline: 0xe238,
   arrowBackIos: 0xe093,
   error: 0xe237,
+  cancel: 0xe139,
 } as const;
 
 let fontAwesomeRequested = false;

@@ -1,0 +1,291 @@
+import { useEffect, type ReactNode } from 'react';
+import { startTimer, type OneShotTimer } from '../../toolkit/timer';
+import { whenQuiet } from '../../toolkit/idle';
+import type { ApplovinSdk, MaxAdInfo, MaxAdViewProps, MaxInterstitialListener } from '../applovin-sdk';
+import type {
+  AdResultListener,
+  AdResultValue,
+  AudienceNetworkSdk,
+  BannerAdProps,
+  InterstitialAdResult,
+  NativeAdProps,
+} from '../audience-network-sdk';
+import { LazyChunk, useLazyChunk } from './lazy-chunk';
+import { noFill, testFill, type AdFormat, type TestAdMode, type TestAdScript } from './test-ad-script';
+import type {
+  InterstitialCreative,
+  InterstitialPresenter,
+  PresentedInterstitial,
+  ViewAdAnswer,
+  ViewAdSource,
+} from './test-ad-types';
+
+/** Error codes as the networks' own test modes give them. */
+export const testAdErrorCodes = {
+  applovinNoFill: 204,
+  applovinDisplayFailed: -4205,
+  audienceNetworkNoFill: 1001,
+  audienceNetworkDisplayFailed: 2001,
+} as const;
+
+/** The adapter the test network reports at its start. */
+export const testAdapterName = 'TestNetwork';
+const networkName = 'Test network';
+// The creatives (the full-screen layer, the banner and native views) are fetched only once
+// the first page is up and the user pauses; until then a view keeps its place empty.
+const layerChunk = new LazyChunk(() => import('./test-interstitial-layer'));
+export const testAdViewsChunk = new LazyChunk(() => import('./test-ad-views'));
+
+/** The browser's presenter: a full-screen layer over the app. */
+export const layerPresenter: InterstitialPresenter = async (creative, onClosed) =>
+  (await layerChunk.preload()).presentTestInterstitial(creative, onClosed);
+
+/** A presenter that shows nothing: the ad is "on screen" until closed through the network. */
+export const headlessPresenter: InterstitialPresenter = async (_creative, onClosed) => {
+  let open = true;
+  return {
+    close: () => {
+      if (!open) return;
+      open = false;
+      onClosed();
+    },
+  };
+};
+
+export interface TestAdNetworkOptions {
+  /** "none": no load ever fills. */
+  readonly mode?: TestAdMode;
+  /** Scripts by unit id, by format ("interstitial", "banner", "native") or "*" for all. */
+  readonly scripts?: Readonly<Record<string, TestAdScript>>;
+  readonly presenter?: InterstitialPresenter;
+}
+
+interface ShowEvents {
+  displayed(): void;
+  closed(): void;
+  failed(message: string): void;
+}
+
+/**
+ * The ad network of the browser build and of the tests: both SDK ports,
+ * honestly — answers come later through timers, AppLovin's interstitials
+ * report to one shared listener slot, and every creative is marked "Test ad".
+ * Each unit follows a script (fill after a delay, no fill with a code,
+ * display failure, closing by the user, by itself or never).
+ */
+export class TestAdNetwork implements ViewAdSource {
+  readonly applovin: ApplovinSdk;
+  readonly audienceNetwork: AudienceNetworkSdk;
+  readonly #scripts: Map<string, TestAdScript>;
+  readonly #defaultScript: TestAdScript;
+  readonly #present: InterstitialPresenter;
+  #maxListener: MaxInterstitialListener | undefined;
+  readonly #maxLoaded = new Set<string>();
+  #audienceLoaded: { placementId: string; listener: AdResultListener<InterstitialAdResult> } | undefined;
+  /** An interstitial is being put up or is on screen. */
+  #busy = false;
+  #onScreen: PresentedInterstitial | undefined;
+  #creativesWanted = false;
+
+  constructor(options: TestAdNetworkOptions = {}) {
+    this.#defaultScript = options.mode === 'none' ? noFill : testFill;
+    this.#scripts = new Map(Object.entries(options.scripts ?? {}));
+    this.#present = options.presenter ?? layerPresenter;
+    this.applovin = {
+      initialize: async () => new Map([[testAdapterName, { version: '1.0' }]]),
+      setInterstitialListener: (listener) => {
+        this.#maxListener = listener;
+      },
+      loadInterstitial: (adUnitId) => this.#loadMax(adUnitId),
+      isInterstitialReady: async (adUnitId) => this.#maxLoaded.has(adUnitId),
+      showInterstitial: (adUnitId) => this.#showMax(adUnitId),
+      AdView: (props: MaxAdViewProps) => <TestMaxAdView network={this} {...props} />,
+    };
+    this.audienceNetwork = {
+      loadInterstitialAd: async (placementId, listener) => {
+        this.#loadAudience(placementId, listener);
+        return true;
+      },
+      showInterstitialAd: async (delayMs) => this.#showAudience(delayMs),
+      BannerAd: (props: BannerAdProps) => <TestAudienceBanner network={this} {...props} />,
+      NativeAd: (props: NativeAdProps) => <TestAudienceNative network={this} {...props} />,
+    };
+  }
+
+  /** The script for a unit: its own, its format's, the one for all, or the network's default. */
+  scriptFor(unitId: string, format: AdFormat): TestAdScript {
+    return this.#scripts.get(unitId) ?? this.#scripts.get(format) ?? this.#scripts.get('*') ?? this.#defaultScript;
+  }
+
+  setScript(key: string, script: TestAdScript): void {
+    this.#scripts.set(key, script);
+  }
+
+  get interstitialOnScreen(): boolean {
+    return this.#onScreen !== undefined;
+  }
+
+  /** Closes the interstitial on screen as its user would. */
+  closeInterstitial(): void {
+    this.#onScreen?.close();
+  }
+
+  requestViewAd(
+    unitId: string,
+    format: AdFormat,
+    onAnswer: (answer: ViewAdAnswer) => void,
+    refreshMs?: number,
+  ): () => void {
+    let timer: OneShotTimer | undefined;
+    const request = (delayMs: number) => {
+      timer = startTimer(delayMs, () => {
+        const script = this.scriptFor(unitId, format);
+        const filled = script.noFillCode === undefined;
+        onAnswer(filled ? { filled } : { filled, code: script.noFillCode });
+        if (filled && refreshMs !== undefined) request(refreshMs);
+      });
+    };
+    request(this.scriptFor(unitId, format).fillAfterMs);
+    return () => timer?.cancel();
+  }
+
+  /** Fetches the creatives once the user pauses, the first time a view wants them. */
+  wantCreatives(): void {
+    if (this.#creativesWanted) return;
+    this.#creativesWanted = true;
+    whenQuiet(() => void testAdViewsChunk.preload().catch(() => {}));
+  }
+
+  #maxInfo(adUnitId: string): MaxAdInfo {
+    return { adUnitId, networkName };
+  }
+
+  #loadMax(adUnitId: string): void {
+    const script = this.scriptFor(adUnitId, 'interstitial');
+    this.#maxLoaded.delete(adUnitId);
+    startTimer(script.fillAfterMs, () => {
+      // The listener in the slot when the answer comes hears it, as with the SDK.
+      const listener = this.#maxListener;
+      if (script.noFillCode !== undefined) {
+        listener?.onAdLoadFailedCallback(adUnitId, { code: script.noFillCode, message: 'No fill' });
+      } else {
+        this.#maxLoaded.add(adUnitId);
+        listener?.onAdLoadedCallback(this.#maxInfo(adUnitId));
+      }
+    });
+  }
+
+  #showMax(adUnitId: string): void {
+    const info = this.#maxInfo(adUnitId);
+    const failed = (message: string) =>
+      this.#maxListener?.onAdDisplayFailedCallback(info, { code: testAdErrorCodes.applovinDisplayFailed, message });
+    if (!this.#maxLoaded.delete(adUnitId)) {
+      startTimer(0, () => failed('No ad is loaded for this ad unit'));
+      return;
+    }
+    this.#showInterstitial({ network: 'AppLovin', unitId: adUnitId }, this.scriptFor(adUnitId, 'interstitial'), {
+      displayed: () => this.#maxListener?.onAdDisplayedCallback(info),
+      closed: () => this.#maxListener?.onAdHiddenCallback(info),
+      failed,
+    });
+  }
+
+  #loadAudience(placementId: string, listener: AdResultListener<InterstitialAdResult>): void {
+    const script = this.scriptFor(placementId, 'interstitial');
+    this.#audienceLoaded = undefined;
+    startTimer(script.fillAfterMs, () => {
+      if (script.noFillCode !== undefined) {
+        listener('error', { placement_id: placementId, error_code: script.noFillCode, error_message: 'No fill' });
+      } else {
+        this.#audienceLoaded = { placementId, listener };
+        listener('loaded', { placement_id: placementId, invalidated: false });
+      }
+    });
+  }
+
+  #showAudience(delayMs: number): boolean {
+    const ad = this.#audienceLoaded;
+    if (!ad) return false;
+    this.#audienceLoaded = undefined;
+    const value: AdResultValue = { placement_id: ad.placementId };
+    startTimer(delayMs, () =>
+      this.#showInterstitial(
+        { network: 'Audience Network', unitId: ad.placementId },
+        this.scriptFor(ad.placementId, 'interstitial'),
+        {
+          displayed: () => {
+            ad.listener('displayed', value);
+            ad.listener('loggingImpression', value);
+          },
+          closed: () => ad.listener('dismissed', value),
+          failed: (message) =>
+            ad.listener('error', {
+              ...value,
+              error_code: testAdErrorCodes.audienceNetworkDisplayFailed,
+              error_message: message,
+            }),
+        },
+      ),
+    );
+    return true;
+  }
+
+  #showInterstitial(creative: InterstitialCreative, script: TestAdScript, events: ShowEvents): void {
+    if (script.displayFails || this.#busy) {
+      const message = script.displayFails ? 'The ad failed to display' : 'Another ad is on screen';
+      startTimer(0, () => events.failed(message));
+      return;
+    }
+    this.#busy = true;
+    const onClosed = () => {
+      this.#busy = false;
+      this.#onScreen = undefined;
+      if (script.closes !== 'never') events.closed();
+    };
+    this.#present(creative, onClosed).then(
+      (presented) => {
+        this.#onScreen = presented;
+        events.displayed();
+        if (typeof script.closes === 'number') startTimer(script.closes, () => presented.close());
+      },
+      (error: unknown) => {
+        this.#busy = false;
+        events.failed(String(error));
+      },
+    );
+  }
+}
+
+/** Holds a view's place at its size until the creatives are there. */
+function AdBox(props: { width: number | string; height: number; children?: ReactNode }) {
+  return (
+    <div className="test-ad-box" style={{ width: props.width, height: props.height, maxWidth: '100%' }}>
+      {props.children}
+    </div>
+  );
+}
+
+function useCreatives(network: TestAdNetwork) {
+  const views = useLazyChunk(testAdViewsChunk);
+  useEffect(() => network.wantCreatives(), [network]);
+  return views;
+}
+
+function TestMaxAdView(props: MaxAdViewProps & { network: TestAdNetwork }) {
+  const views = useCreatives(props.network);
+  if (!views) return <AdBox width={320} height={50} />;
+  return <views.TestMaxBanner {...props} />;
+}
+
+function TestAudienceBanner(props: BannerAdProps & { network: TestAdNetwork }) {
+  const views = useCreatives(props.network);
+  if (!views) return <AdBox width={props.bannerSize.width} height={props.bannerSize.height} />;
+  return <views.TestAudienceBanner {...props} />;
+}
+
+function TestAudienceNative(props: NativeAdProps & { network: TestAdNetwork }) {
+  const views = useCreatives(props.network);
+  const width = Number.isFinite(props.width) ? props.width : '100%';
+  if (!views) return <AdBox width={width} height={props.height} />;
+  return <views.TestAudienceNative {...props} />;
+}
