@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ApplovinBannerUnit, FacebookBannerUnit, type BannerUnitConfig } from '../content/model/ad-units';
 import type { PageRecord } from '../content/model/page-records';
 import { adNetworks } from '../platform/ads-sdk/ad-networks';
@@ -10,13 +10,13 @@ import {
 } from '../platform/ads-sdk/audience-network-sdk';
 import { useBuildContext, type BuildContext } from '../platform/toolkit/build-context';
 import { createHolderScope, useHolderState } from '../platform/toolkit/holder-scope';
-import { isHydrating } from '../platform/toolkit/hydration';
 import { debugPrint } from '../platform/toolkit/log';
 import { StateHolder } from '../platform/toolkit/state-holder';
 import { startTimer } from '../platform/toolkit/timer';
 import { ValueRecord } from '../platform/toolkit/value-equality';
 import { adResultValueText } from './ad-result-text';
 import { bannerManager, bannerUnitFor, managerOfBanner } from './banner-manager';
+import { useAfterPrerender } from './use-after-prerender';
 import './ads.css';
 
 export class BannerSlotWaiting extends ValueRecord {
@@ -117,11 +117,8 @@ function BannerFrame(props: { banner: ReactNode }) {
  */
 export function BannerSlot(props: { page: PageRecord }) {
   const context = useBuildContext();
-  // The prerendered first page was built before the ads started: while it is taken over, the
-  // slot builds what the prerender built (the empty frame) and adds its banner right after.
-  const [hydrated, setHydrated] = useState(() => !isHydrating());
-  useEffect(() => setHydrated(true), []);
-  const banner = hydrated ? bannerFor(context, props.page) : null;
+  // The prerendered first page has the empty frame; its banner comes right after the take-over.
+  const banner = useAfterPrerender() ? bannerFor(context, props.page) : null;
   return (
     <bannerSlotScope.Provider create={() => new BannerSlotController()} lazy={false}>
       <BannerFrame banner={banner} />

@@ -6,10 +6,10 @@ import { adNetworks } from '../platform/ads-sdk/ad-networks';
 import type { AdResultListener, NativeAdResult } from '../platform/ads-sdk/audience-network-sdk';
 import { IconView, materialGlyphs } from '../platform/icons/icon-view';
 import { cssColor } from '../platform/toolkit/color';
-import { isHydrating } from '../platform/toolkit/hydration';
 import { materialIcon } from '../platform/toolkit/icon-data';
 import { useThemeData } from '../platform/toolkit/theme-scope';
 import { nativeAdManager, nativeUnitFor } from './native-ad-manager';
+import { useAfterPrerender } from './use-after-prerender';
 import './ads.css';
 
 /** Makes a unit's ad view, given what to call when it fails and when it has loaded. */
@@ -97,8 +97,7 @@ export function NativeAdSlot(props: { adBuilder: NativeAdBuilder; onFailed: () =
     onFailed.current = props.onFailed;
   });
   // A prerendered page was built without ads: the slot comes in once it has been taken over.
-  const [hydrated, setHydrated] = useState(() => !isHydrating());
-  useEffect(() => setHydrated(true), []);
+  const afterPrerender = useAfterPrerender();
 
   const onAdLoaded = useCallback((_unit: NativeUnitConfig) => {
     logAnalyticsEvent('v3-imp-native-ad', { name: 'facebookNative' });
@@ -111,7 +110,7 @@ export function NativeAdSlot(props: { adBuilder: NativeAdBuilder; onFailed: () =
     if (!loaded.current) onFailed.current();
   }, []);
 
-  if (!hydrated) return null;
+  if (!afterPrerender) return null;
   const ad = props.adBuilder(onAdFailed, onAdLoaded);
   return (
     <div className="native-ad-slot">

@@ -177,16 +177,18 @@ export class TestAdNetwork implements ViewAdSource {
 
   #showMax(adUnitId: string): void {
     const info = this.#maxInfo(adUnitId);
+    const loaded = this.#maxLoaded.delete(adUnitId);
+    const script = this.scriptFor(adUnitId, 'interstitial');
     const failed = (message: string) =>
       this.#maxListener?.onAdDisplayFailedCallback(info, { code: testAdErrorCodes.applovinDisplayFailed, message });
-    if (!this.#maxLoaded.delete(adUnitId)) {
-      startTimer(0, () => failed('No ad is loaded for this ad unit'));
-      return;
-    }
-    this.#showInterstitial({ network: 'AppLovin', unitId: adUnitId }, this.scriptFor(adUnitId, 'interstitial'), {
-      displayed: () => this.#maxListener?.onAdDisplayedCallback(info),
-      closed: () => this.#maxListener?.onAdHiddenCallback(info),
-      failed,
+    // The SDK answers on a later turn of the event loop, as the native one does.
+    startTimer(0, () => {
+      if (!loaded) return failed('No ad is loaded for this ad unit');
+      this.#showInterstitial({ network: 'AppLovin', unitId: adUnitId }, script, {
+        displayed: () => this.#maxListener?.onAdDisplayedCallback(info),
+        closed: () => this.#maxListener?.onAdHiddenCallback(info),
+        failed,
+      });
     });
   }
 
@@ -230,10 +232,10 @@ export class TestAdNetwork implements ViewAdSource {
     return true;
   }
 
+  /** Puts an interstitial up; called on a turn of its own, so its answers may come at once. */
   #showInterstitial(creative: InterstitialCreative, script: TestAdScript, events: ShowEvents): void {
     if (script.displayFails || this.#busy) {
-      const message = script.displayFails ? 'The ad failed to display' : 'Another ad is on screen';
-      startTimer(0, () => events.failed(message));
+      events.failed(script.displayFails ? 'The ad failed to display' : 'Another ad is on screen');
       return;
     }
     this.#busy = true;

@@ -79,10 +79,17 @@ export function TestMaxBanner(props: MaxAdViewProps & { network: ViewAdSource })
 
 export function TestAudienceBanner(props: BannerAdProps & { network: ViewAdSource }) {
   const { listener, placementId } = props;
-  const filled = useViewAd(props.network, placementId, 'banner', (answer) => {
-    if (answer.filled) listener('loaded', { placement_id: placementId });
-    else listener('error', { placement_id: placementId, error_code: answer.code ?? -1, error_message: 'No fill' });
-  });
+  // Audience Network banners refresh on the network's schedule.
+  const filled = useViewAd(
+    props.network,
+    placementId,
+    'banner',
+    (answer) => {
+      if (answer.filled) listener('loaded', { placement_id: placementId });
+      else listener('error', { placement_id: placementId, error_code: answer.code ?? -1, error_message: 'No fill' });
+    },
+    bannerRefreshMs,
+  );
   return (
     <BannerCreative
       filled={filled}
