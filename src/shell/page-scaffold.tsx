@@ -57,6 +57,7 @@ export function PageScaffold(props: { page: PageRecord; content: ReactNode }) {
       theme={theme}
       backgroundImage={page.backgroundImage}
       drawer={page.leadingKind === 'drawer' ? config.drawerConfig : undefined}
+      appBar={page.showAppBar}
       bottom={buildPageBannerArea(page)}
     >
       <div className="page-stack">
