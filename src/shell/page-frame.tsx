@@ -50,8 +50,8 @@ export interface PageFrameProps {
 
 /**
  * The frame every page sits in: theme scope, background, the drawer at the
- * start edge (the page behind turns inert while it is open) and the bottom bar. The frame itself is transparent so the
- * page background shows through.
+ * start edge (the page behind turns inert while it is open) and the bottom
+ * bar. The frame itself is transparent so the page background shows through.
  */
 export function PageFrame(props: PageFrameProps) {
   const { theme, drawer } = props;
