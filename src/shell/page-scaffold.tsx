@@ -58,6 +58,7 @@ export function PageScaffold(props: { page: PageRecord; content: ReactNode }) {
       backgroundImage={page.backgroundImage}
       drawer={page.leadingKind === 'drawer' ? config.drawerConfig : undefined}
       statusBar={page.showAppBar ? theme.appBarTheme?.systemOverlayStyle : undefined}
+      appBar={page.showAppBar}
       bottom={buildPageBannerArea(page)}
     >
       <div className="page-stack">
