@@ -15,7 +15,9 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     ...(e2eHarness && {
-      rolldownOptions: { input: { main: 'index.html', webView: 'harness/web-view.html' } },
+      rolldownOptions: {
+        input: { main: 'index.html', webView: 'harness/web-view.html', store: 'harness/store.html' },
+      },
     }),
   },
   preview: {
