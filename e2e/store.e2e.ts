@@ -135,7 +135,15 @@ test('by keyboard: the button opens the popover with the focus inside, and closi
   await expect(copy).toBeFocused();
   await expect(copy).toHaveCSS('outline-style', 'solid');
   await page.keyboard.press('Tab');
-  await expect(dialog.getByRole('combobox', { name: /Currency/ })).toBeFocused();
+  const field = dialog.getByRole('combobox', { name: /Currency/ });
+  await expect(field).toBeFocused();
+  // The list opens from the keyboard; Escape closes the list alone, then the popover.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await expect(field).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(button).toBeFocused();

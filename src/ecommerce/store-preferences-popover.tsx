@@ -67,7 +67,8 @@ function StorePreferencesPopover(props: {
   }, [returnFocusTo]);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
+    // A select's open list handles its own Escape first.
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
     event.stopPropagation();
     onClose();
   };
