@@ -21,7 +21,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     ...(e2eHarness && {
       rolldownOptions: {
-        input: { main: 'index.html', webView: 'harness/web-view.html', imageCache: 'harness/image-cache.html' },
+        input: {
+          main: 'index.html',
+          webView: 'harness/web-view.html',
+          imageCache: 'harness/image-cache.html',
+          store: 'harness/store.html',
+        },
       },
     }),
   },
