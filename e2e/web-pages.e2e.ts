@@ -10,6 +10,7 @@ const routes = {
   w1: '/custompage_1683881022_1bc2536a0b',
   w3: '/custompage_1682481371_834c33ade1',
   w4: '/custompage_1682481530_ffd9447d32',
+  w8: '/custompage_1683880784_8ce39f4c56',
   about: '/about',
 };
 const w1Title = 'Get Started with Deckwisp AI';
@@ -67,6 +68,24 @@ async function openGuide(page: Page): Promise<void> {
     .click();
   await expectTopRoute(page, routes.w1);
   await expect(heading(page)).toHaveText(w1Title);
+}
+
+/** Welcome → Start → Home → Explore Deckwisp AI → the FAQ page. */
+async function openFaq(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+  await topPage(page)
+    .getByRole('button', { name: /Explore Deckwisp AI/ })
+    .click();
+  await expectTopRoute(page, routes.topic);
+  const faq = topPage(page).getByRole('button', { name: /Frequently Asked Questions/ });
+  await faq.scrollIntoViewIfNeeded();
+  await faq.click();
+  await expectTopRoute(page, routes.w8);
+  await expect(heading(page)).toHaveText('Frequently Asked Questions');
 }
 
 async function tapLink(page: Page, name: string | RegExp): Promise<void> {
@@ -217,6 +236,34 @@ test('a missing file inside a page shows the error page in place, and back skips
   await expectTopRoute(page, routes.w1);
   expect(problems).toEqual([]);
 });
+
+for (const back of ['the browser back', "the app bar's back"] as const) {
+  test(`an anchor jump on the FAQ page is a step back for ${back}: to the top of the page, then away`, async ({
+    page,
+  }) => {
+    const problems = await prepare(page);
+    await openFaq(page);
+    const frameScroll = () =>
+      topFrame(page)
+        .locator('html')
+        .evaluate(() => Math.round(window.scrollY));
+    const goBack = () =>
+      back === 'the browser back' ? page.goBack() : topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await tapLink(page, 'Who can see my decks?');
+    await expect.poll(frameScroll).toBeGreaterThan(0);
+    await expect(topFrame(page).locator('#privacy')).toBeInViewport();
+
+    await goBack();
+    await expect.poll(frameScroll).toBe(0);
+    await expect(heading(page)).toBeInViewport();
+    await expectTopRoute(page, routes.w8);
+
+    await goBack();
+    await expectTopRoute(page, routes.topic);
+    expect(problems).toEqual([]);
+  });
+}
 
 /** One finger dragging down from the top of the page's document. */
 async function pullDown(frame: Frame): Promise<void> {

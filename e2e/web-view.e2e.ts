@@ -122,15 +122,19 @@ test('a missing shipped file is a load error, never the app inside the frame', a
   expect(problems).toEqual([]);
 });
 
-test('steps through its own history, fragments in place', async ({ page }) => {
+test('steps through its own history, anchors included, without reloading for them', async ({ page }) => {
   const problems = watchConsole(page);
   const frame = await open(page, `file=${w8}`);
   const heading = frame.getByRole('heading', { level: 1 });
   await expect(heading).toHaveText('Frequently Asked Questions');
   const historyLength = await page.evaluate(() => history.length);
+  const inner = () => page.frames()[1];
+  const marker = () => inner().evaluate(() => (window as unknown as { __marker?: number }).__marker);
+  const scrollY = () => inner().evaluate(() => Math.round(scrollY));
 
   await frame.getByRole('link', { name: 'Does it work offline?' }).click();
   await expect.poll(() => page.evaluate(() => harness.handle.currentUrl())).toMatch(/index\.html#offline$/);
+  await expect.poll(scrollY).toBeGreaterThan(0);
   await frame.getByRole('link', { name: 'Glossary of Deckwisp AI terms' }).click();
   await expect(heading).toHaveText('Glossary');
   expect((await requests(page)).map((request) => request.url)).toEqual([
@@ -139,10 +143,18 @@ test('steps through its own history, fragments in place', async ({ page }) => {
 
   await page.evaluate(() => harness.handle.goBackOrForward(-1));
   await expect(heading).toHaveText('Frequently Asked Questions');
+  await expect.poll(() => page.evaluate(() => harness.handle.currentUrl())).toMatch(/index\.html#offline$/);
+  await expect.poll(scrollY).toBeGreaterThan(0);
+  await inner().evaluate(() => ((window as unknown as { __marker: number }).__marker = 2));
+  // Back from the anchor: the top of the same document, not a new load of it.
+  await page.evaluate(() => harness.handle.goBackOrForward(-1));
+  await expect.poll(scrollY).toBe(0);
+  expect(await marker()).toBe(2);
+  expect(await page.evaluate(() => harness.handle.currentUrl())).toMatch(/index\.html$/);
   expect(
     await page.evaluate(() => [harness.handle.canGoBackOrForward(-1), harness.handle.canGoBackOrForward(1)]),
   ).toEqual([false, true]);
-  await page.evaluate(() => harness.handle.goBackOrForward(1));
+  await page.evaluate(() => harness.handle.goBackOrForward(2));
   await expect(heading).toHaveText('Glossary');
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
   expect(problems).toEqual([]);
