@@ -205,6 +205,62 @@ test('a web link loads in the frame; the browser back steps back through the pag
   expect(problems).toEqual([]);
 });
 
+for (const back of ['the system back', "the app bar's back"] as const) {
+  test(`a link followed inside a web page to another site is a step back for ${back}`, async ({ page }) => {
+    const problems = await prepare(page);
+    await page.route('https://deckwisp-guide.example.com/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><h1>Guide website</h1><a href="https://partner.example.org/next">Partner site</a>',
+      }),
+    );
+    await page.route('https://partner.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Partner page</h1>' }),
+    );
+    await openGuide(page);
+    const goBack = () =>
+      back === 'the system back'
+        ? page.evaluate(() => history.back())
+        : topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await tapLink(page, /Read this guide on the web/);
+    await expect(heading(page)).toHaveText('Guide website');
+    await tapLink(page, 'Partner site');
+    await expect(heading(page)).toHaveText('Partner page');
+
+    await goBack();
+    await expect(heading(page)).toHaveText('Guide website');
+    await goBack();
+    await expect(heading(page)).toHaveText(w1Title);
+    await expectTopRoute(page, routes.w1);
+    await goBack();
+    await expectTopRoute(page, routes.home);
+    expect(problems).toEqual([]);
+  });
+}
+
+test('a web address that cannot be reached shows the error page in place, and back skips past it', async ({ page }) => {
+  const problems = await prepare(page);
+  await page.route('https://deckwisp-guide.example.com/**', (route) => route.abort('internetdisconnected'));
+  await openGuide(page);
+
+  await tapLink(page, /Read this guide on the web/);
+  await expect(heading(page)).toHaveText('This page could not be loaded');
+  await expectTopRoute(page, routes.w1);
+  const shown = await topPage(page)
+    .locator('iframe.velkora-web-view__frame')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
+  expect(shown).toMatch(/\/assets\/error_page\.html$/);
+
+  await page.goBack();
+  await expect(heading(page)).toHaveText(w1Title);
+  await expectTopRoute(page, routes.w1);
+  await page.goBack();
+  await expectTopRoute(page, routes.home);
+  // The browser reports the failed check of the address itself.
+  expect(problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
 test('a missing file inside a page shows the error page in place, and back skips past it', async ({ page }) => {
   const problems = await prepare(page);
   await openGuide(page);

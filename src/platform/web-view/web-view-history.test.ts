@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { WebViewHistory } from './web-view-history';
 
-/** Entries as text: an address, "?" for an unknown one; "+" in front: the frame made it itself. */
+/** Entries as text: an address, "?" for an unknown one; "+" in front: the frame made the step itself. */
 function historyOf(...entries: string[]): WebViewHistory {
   const history = new WebViewHistory();
   for (const entry of entries) {
-    const made = entry.startsWith('+');
     const url = entry.replace(/^\+/, '');
-    history.push(url === '?' ? null : url, made ? 1 : 0);
+    if (entry.startsWith('+')) history.framePushed(url === '?' ? null : url, 1);
+    else history.push(url === '?' ? null : url);
   }
   return history;
 }
@@ -33,7 +33,7 @@ describe('WebViewHistory', () => {
     expect(history.canGo(2)).toBe(true);
     expect(history.go(1)).toBe('b');
     history.push('d');
-    expect(history.urls).toEqual(['a', 'b', 'd']);
+    expect(history.entries).toEqual(['a', 'b', 'd']);
     expect(history.canGo(1)).toBe(false);
     expect(history.go(5)).toBeNull();
     expect(history.current()).toBe('d');
@@ -45,67 +45,56 @@ describe('WebViewHistory', () => {
     history.push('b');
     history.go(-1);
     history.replaceCurrent('a#top');
-    expect(history.urls).toEqual(['a#top', 'b']);
+    expect(history.entries).toEqual(['a#top', 'b']);
     expect(history.index).toBe(0);
   });
 
   it.each([
-    { label: 'by address', entries: ['a', 'b'], steps: -1, held: 0, move: { kind: 'load', index: 0, url: 'a' } },
+    { label: 'by address', entries: ['a', 'b'], steps: -1, move: { kind: 'load', index: 0, url: 'a' } },
     {
       label: 'through the browser over the steps the frame made',
       entries: ['a', '+?', '+?'],
       steps: -2,
-      held: 2,
-      move: { kind: 'traverse', steps: 2, index: 0 },
+      move: { kind: 'traverse', steps: -2, index: 0 },
     },
     {
-      label: 'through the browser, then by address to an entry before the one it brings back',
-      entries: ['a', 'o', '+?'],
-      steps: -2,
-      held: 1,
-      move: { kind: 'traverse', steps: 1, index: 0, then: 'a' },
-    },
-    {
-      label: 'through the browser to the unknown entry it brings back',
+      label: 'through the browser to the document it shows a step back',
       entries: ['a', '?', '+?'],
       steps: -1,
-      held: 1,
-      move: { kind: 'traverse', steps: 1, index: 1 },
+      move: { kind: 'traverse', steps: -1, index: 1 },
     },
     {
-      label: 'by address when the browser no longer holds the steps',
-      entries: ['a', '+b'],
-      steps: -1,
-      held: 0,
+      label: 'by address to an entry before the one the browser would bring back',
+      entries: ['a', 'o', '+?'],
+      steps: -2,
       move: { kind: 'load', index: 0, url: 'a' },
     },
     {
       label: 'past an unknown entry the browser cannot bring back, to the known one before it',
       entries: ['a', '?', 'c'],
       steps: -1,
-      held: 0,
       move: { kind: 'load', index: 0, url: 'a' },
     },
-    {
-      label: 'forward by address',
-      entries: ['a', 'b'],
-      at: 0,
-      steps: 1,
-      held: 0,
-      move: { kind: 'load', index: 1, url: 'b' },
-    },
-    { label: 'not forward to an unknown entry', entries: ['a', '+?'], at: 0, steps: 1, held: 0, move: null },
-  ])('plans a move $label', ({ entries, at, steps, held, move }) => {
+    { label: 'forward by address', entries: ['a', 'b'], at: -1, steps: 1, move: { kind: 'load', index: 1, url: 'b' } },
+    { label: 'not forward to an unknown entry', entries: ['a', '?'], at: -1, steps: 1, move: null },
+  ])('plans a move $label', ({ entries, at, steps, move }) => {
     const history = historyOf(...entries);
-    if (at !== undefined) history.moveTo(at);
-    expect(history.plan(steps, held)).toEqual(move);
+    if (at !== undefined) history.go(at);
+    expect(history.plan(steps)).toEqual(move);
   });
 
-  it('follows a system back over an entry the frame made to the entry before it', () => {
-    const history = historyOf('a', 'o', '+?', 'x');
-    expect(history.frameStepBack()).toBe(1);
-    expect(history.current()).toBe('o');
-    expect(history.frameStepBack()).toBe(0);
-    expect(history.index).toBe(1);
+  it('follows the browser through the steps the frame made, and drops those ahead at a new one', () => {
+    const history = historyOf('a', 'o', '+?', '+?');
+    expect([history.position, history.forwardSteps]).toEqual([2, 0]);
+    // The system back: one step, to the document last shown there.
+    expect(history.frameSteppedBack()).toBe(true);
+    expect([history.index, history.position, history.forwardSteps]).toEqual([2, 1, 1]);
+    history.apply(history.plan(-1)!);
+    expect([history.current(), history.position, history.forwardSteps]).toEqual(['o', 0, 2]);
+    expect(history.frameSteppedBack()).toBe(false);
+    // A step the frame makes now drops the two ahead of it.
+    history.framePushed('x', 1);
+    expect([history.entries, history.position, history.forwardSteps]).toEqual([['a', 'o', 'x'], 1, 0]);
+    expect(history.plan(-1)).toEqual({ kind: 'traverse', steps: -1, index: 1 });
   });
 });

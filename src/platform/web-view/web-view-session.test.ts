@@ -139,7 +139,7 @@ describe('WebViewSession loads', () => {
     handle.goBackOrForward(-2);
     await settle();
     expect(frame.replaced.at(-1)).toEqual(A);
-    expect(session.history.urls).toHaveLength(3);
+    expect(session.history.entries).toHaveLength(3);
     expect(handle.canGoBackOrForward(2)).toBe(true);
   });
 
@@ -163,7 +163,7 @@ describe('WebViewSession loads', () => {
     handle.reload();
     await settle();
     expect(frame.replaced).toHaveLength(2);
-    expect(session.history.urls).toEqual(['https://offers.test/deal']);
+    expect(session.history.entries).toEqual(['https://offers.test/deal']);
   });
 
   it('reports an address that does not answer as a load error and never sends the frame there', async () => {
@@ -173,7 +173,7 @@ describe('WebViewSession loads', () => {
     expect(events).toEqual(['progress 10', 'error https://down.test/page Could not reach the address']);
     expect(frame.replaced).toEqual([A]);
     // The failed address keeps its entry, as a missing file does (the back rule steps over it).
-    expect(session.history.urls).toEqual([A, 'https://down.test/page']);
+    expect(session.history.entries).toEqual([A, 'https://down.test/page']);
   });
 
   it("does not take the page's own load while an address is being checked for its answer", async () => {
@@ -219,7 +219,7 @@ describe('WebViewSession loads', () => {
     await settle();
     view.frame.show(view.session);
     expect(view.events.at(-1)).toBe(`stop ${TIPS}`);
-    expect(view.session.history.urls).toEqual([A, TIPS]);
+    expect(view.session.history.entries).toEqual([A, TIPS]);
   });
 });
 
@@ -307,7 +307,7 @@ describe("WebViewSession offers the page's navigations", () => {
     await settle();
     expect(requests[0]).toMatchObject({ url: `${base}downloaded_assets/a/send`, method: 'POST', trigger: 'form' });
     expect(submit).toHaveBeenCalledTimes(submits);
-    expect(session.history.urls).toHaveLength(1 + submits);
+    expect(session.history.entries).toHaveLength(1 + submits);
   });
 
   it('opens window.open addresses in the frame after the decision', async () => {
@@ -333,7 +333,7 @@ describe("WebViewSession offers the page's navigations", () => {
 
   it.each([
     { label: 'a new entry, allowed', made: 1, decision: 'allow', urls: [A, TIPS], replaced: [A], traversed: [] },
-    { label: 'a new entry, refused', made: 1, decision: 'cancel', urls: [A], replaced: [A], traversed: [-1] },
+    { label: 'a new entry, refused', made: 1, decision: 'cancel', urls: [A, null], replaced: [A], traversed: [-1] },
     { label: 'in place, allowed', made: 0, decision: 'allow', urls: [TIPS], replaced: [A], traversed: [] },
     { label: 'in place, refused', made: 0, decision: 'cancel', urls: [A], replaced: [A, A], traversed: [] },
   ] as const)(
@@ -345,7 +345,7 @@ describe("WebViewSession offers the page's navigations", () => {
       expect(requests).toEqual([
         { url: TIPS, isMainFrame: true, method: 'GET', trigger: 'unknown', hasGesture: false },
       ]);
-      expect(session.history.urls).toEqual(urls);
+      expect(session.history.entries).toEqual(urls);
       // A refused document is left the way it came: its own history step back, else by address.
       expect([frame.replaced, frame.traversed]).toEqual([replaced, traversed]);
       if (decision === 'allow') expect(events.at(-1)).toBe(`stop ${TIPS}`);
@@ -361,7 +361,7 @@ describe('WebViewSession history', () => {
     doc.getElementById('privacy')!.click();
     doc.getElementById('privacy')!.click();
     doc.getElementById('top')!.click();
-    expect(session.history.urls).toEqual([A, `${A}#privacy`, `${A}#top`]);
+    expect(session.history.entries).toEqual([A, `${A}#privacy`, `${A}#top`]);
     events.length = 0;
     handle.goBackOrForward(-1);
     handle.goBackOrForward(-1);
@@ -410,12 +410,27 @@ describe('WebViewSession history', () => {
     expect(frame.replaced).toEqual([offers]);
   });
 
-  it('follows the system back over such an entry, and a page that replaced itself loses its address', async () => {
+  it('follows the system back over such an entry; a link followed from there is a new entry again', async () => {
     const { handle, frame, session } = await movedAway(1);
     frame.show(session, offers);
     expect([handle.currentUrl(), handle.canGoBackOrForward(-1)]).toEqual([offers, false]);
+    // The browser dropped the step ahead for the new one: its length stays.
     frame.show(session, elsewhere);
-    expect([handle.currentUrl(), session.history.index]).toEqual([null, 0]);
+    expect([handle.currentUrl(), handle.canGoBackOrForward(-1), session.history.entries]).toEqual([
+      null,
+      true,
+      [offers, null],
+    ]);
+    expect(frame.traversed).toEqual([]);
+  });
+
+  it('takes a page of another origin that replaced itself as the same entry, its address unknown', async () => {
+    const { handle, session } = await movedAway(0);
+    expect([handle.currentUrl(), handle.canGoBackOrForward(-1), session.history.entries]).toEqual([
+      null,
+      false,
+      [null],
+    ]);
   });
 
   it('answers no calls from a page that moved itself to another origin', async () => {

@@ -76,10 +76,8 @@ export class WebViewSession {
   #pending: string | null = null;
   /** A load of ours is checking its address; a load event now is the previous document's. */
   #probing = false;
-  /** A move of ours through the browser's history is under way; `then` is loaded after it. */
-  #traversal: { then?: string } | null = null;
-  /** Steps the frame made by itself that the browser holds behind the frame's document. */
-  #browserSteps = 0;
+  /** A move of ours through the browser's history is under way. */
+  #traversing = false;
   /** `frameSteps()` as of the last load event. */
   #seenFrameSteps: number;
   #loadSequence = 0;
@@ -95,7 +93,7 @@ export class WebViewSession {
       loadFile: (path: string) => this.loadFile(path),
       loadUrl: (url: string) => this.loadUrl(url),
       currentUrl: () => this.history.current(),
-      canGoBackOrForward: (steps: number) => this.history.plan(steps, this.#browserSteps) !== null,
+      canGoBackOrForward: (steps: number) => this.history.canGo(steps),
       goBackOrForward: (steps: number) => this.#go(steps),
       addScriptHandler: (name: string, handler: (...args: unknown[]) => unknown) => this.bridge.add(name, handler),
       removeScriptHandler: (name: string) => this.bridge.remove(name),
@@ -143,16 +141,11 @@ export class WebViewSession {
     if (win && href !== null) this.#prepareDocument(win);
     if (this.#probing) return;
     const frameSteps = this.#options.port.frameSteps();
-    const made = frameSteps - this.#seenFrameSteps;
+    const delta = frameSteps - this.#seenFrameSteps;
     this.#seenFrameSteps = frameSteps;
 
-    const traversal = this.#traversal;
-    if (traversal !== null) {
-      this.#traversal = null;
-      if (traversal.then !== undefined) {
-        void this.#load(traversal.then, false);
-        return;
-      }
+    if (this.#traversing) {
+      this.#traversing = false;
       if (href !== null) this.history.replaceCurrent(href);
       this.#reportLoaded(this.history.current() ?? '');
       return;
@@ -164,33 +157,31 @@ export class WebViewSession {
       this.#reportLoaded(href ?? expected);
       return;
     }
-    // The frame moved by itself. A load event is all there is to go by when the document
-    // belongs to another origin; the browser's history tells a new entry from one that stayed.
-    if (made > 0) {
-      this.#browserSteps += made;
+    // The frame moved by itself. A load event is all there is to go by when the document belongs
+    // to another origin; the length of the browser's history tells how. A step of its own drops
+    // the steps ahead of it, so with those the length may even stay as it was.
+    const made = delta + this.history.forwardSteps;
+    if (made > 0 && (delta !== 0 || this.history.position === 0)) {
       if (href !== null) {
         void this.#reviewUnseen(href, made);
       } else {
-        this.history.push(null, made);
+        this.history.framePushed(null, made);
         this.#reportLoaded('');
       }
       return;
     }
-    if (this.#browserSteps > 0 && !(href !== null && href === this.history.current())) {
-      // No new entry while the frame's own steps lie behind it: the system back retraced one.
-      const retraced = this.history.frameStepBack();
-      if (retraced > 0) {
-        this.#browserSteps = Math.max(0, this.#browserSteps - retraced);
-        if (href !== null) this.history.replaceCurrent(href);
-        this.#reportLoaded(this.history.current() ?? '');
-        return;
-      }
+    const reloaded = href !== null && href === this.history.current();
+    if (delta === 0 && !reloaded && this.history.frameSteppedBack()) {
+      // The same length and a step of the frame's behind it: the system back retraced that step.
+      if (href !== null) this.history.replaceCurrent(href);
+      this.#reportLoaded(this.history.current() ?? '');
+      return;
     }
     if (href === null) {
       // Another origin's page reloaded or replaced itself; which, and where to, it keeps to itself.
       this.history.replaceCurrent(null);
       this.#reportLoaded('');
-    } else if (href === this.history.current()) {
+    } else if (reloaded) {
       this.#reportLoaded(href);
     } else {
       void this.#reviewUnseen(href, 0);
@@ -224,9 +215,9 @@ export class WebViewSession {
   }
 
   #go(steps: number): void {
-    const move = this.history.plan(steps, this.#browserSteps);
+    const move = this.history.plan(steps);
     if (move === null) return;
-    this.history.moveTo(move.index);
+    this.history.apply(move);
     if (move.kind === 'load') {
       void this.#load(move.url, false);
       return;
@@ -234,10 +225,9 @@ export class WebViewSession {
     this.#loadSequence++;
     this.#pending = null;
     this.#probing = false;
-    this.#browserSteps -= move.steps;
-    this.#traversal = move.then === undefined ? {} : { then: move.then };
+    this.#traversing = true;
     this.#callbacks.onProgress?.(10);
-    this.#options.port.traverse(-move.steps);
+    this.#options.port.traverse(move.steps);
   }
 
   #isShipped(url: string): boolean {
@@ -279,7 +269,7 @@ export class WebViewSession {
     const sequence = ++this.#loadSequence;
     this.#pending = null;
     this.#probing = false;
-    this.#traversal = null;
+    this.#traversing = false;
     this.#callbacks.onProgress?.(10);
     const port = this.#options.port;
     let target = url;
@@ -346,7 +336,7 @@ export class WebViewSession {
     const sequence = ++this.#loadSequence;
     this.#pending = null;
     this.#probing = false;
-    this.#traversal = null;
+    this.#traversing = false;
     this.#callbacks.onProgress?.(10);
     if (!(await this.#reachable(url, sequence))) return;
     this.#pending = request.url;
@@ -369,14 +359,20 @@ export class WebViewSession {
     });
     if (this.#disposed) return;
     if (decision === 'allow') {
-      if (made > 0) this.history.push(href, made);
+      if (made > 0) this.history.framePushed(href, made);
       else this.history.replaceCurrent(href);
       this.#reportLoaded(href);
-    } else if (made > 0) {
-      // Undo the frame's own steps, so the browser's back does not meet them again.
-      this.#browserSteps -= made;
-      this.#traversal = {};
-      this.#options.port.traverse(-made);
+      return;
+    }
+    if (made > 0) {
+      // Back the way it came, through the browser, so that its back does not meet the step again.
+      this.history.framePushed(null, made);
+      const back = this.history.plan(-1);
+      if (back?.kind === 'traverse') {
+        this.history.apply(back);
+        this.#traversing = true;
+        this.#options.port.traverse(back.steps);
+      }
     } else if (previous !== null) {
       void this.#load(previous, false);
     }
