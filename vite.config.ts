@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
 import { prerenderStartPage } from './scripts/prerender-plugin.mjs';
 
 // E2E_HARNESS=1 adds the browser tests' harness pages to the build; the app's build is index.html only.
@@ -9,7 +10,7 @@ const e2eHarness = process.env.E2E_HARNESS === '1';
 // native shell's file scheme alike.
 export default defineConfig({
   base: './',
-  plugins: [react(), prerenderStartPage()],
+  plugins: [react(), contentSecurityPolicyPlugin(), prerenderStartPage()],
   build: {
     target: 'es2022',
     sourcemap: true,
