@@ -170,7 +170,7 @@ export class WebViewSession {
       }
       return;
     }
-    const reloaded = href !== null && href === this.history.current();
+    const reloaded = href !== null && samePlace(href, this.history.current());
     if (delta === 0 && !reloaded && this.history.frameSteppedBack()) {
       // The same length and a step of the frame's behind it: the system back retraced that step.
       if (href !== null) this.history.replaceCurrent(href);
