@@ -15,6 +15,7 @@ import { buildAppConfig } from '../app/start-up';
 import { readGeneratedContentRoots } from '../app/generated-roots';
 import type { AppConfig } from '../shell/app-config';
 import { navigationHub } from '../shell/navigation-hub';
+import type { ApplovinSdk } from '../platform/ads-sdk/applovin-sdk';
 import { httpTransportKey } from '../platform/http/app-http';
 import type { HttpReply, HttpTransport } from '../platform/http/http-client';
 import { deviceFactsKey, type DeviceFacts } from '../platform/device/device-facts';
@@ -52,7 +53,10 @@ function setUp(device: Partial<DeviceFacts> = {}) {
   setAppInstance(deviceFactsKey, {
     platform: 'web',
     androidSdkLevel: async () => undefined,
-    requestTrackingAuthorization: async () => void trackingRequests.push('asked') ?? 'authorized',
+    requestTrackingAuthorization: async () => {
+      trackingRequests.push('asked');
+      return 'authorized';
+    },
     ...device,
   });
   const network = installTestNetwork();
@@ -176,7 +180,7 @@ describe('AppLovin start', () => {
 
   it('an SDK that never answers: the timeout line after 3 seconds, then the start goes on', async () => {
     const { config, network, logs } = setUp();
-    (network.applovin as { initialize: () => Promise<never> }).initialize = () => new Promise<never>(() => {});
+    (network.applovin as { initialize: ApplovinSdk['initialize'] }).initialize = () => new Promise<never>(() => {});
     let done = false;
     void initializeAds(config).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
@@ -188,7 +192,8 @@ describe('AppLovin start', () => {
 
   it('an SDK that fails: the same line at once', async () => {
     const { config, network, logs } = setUp();
-    (network.applovin as { initialize: () => Promise<never> }).initialize = () => Promise.reject(new Error('down'));
+    (network.applovin as { initialize: ApplovinSdk['initialize'] }).initialize = () =>
+      Promise.reject(new Error('down'));
     await initializeAds(config);
     expect(logs.printed).toEqual([timeoutLine]);
     expect(navigationHub().handlers).toHaveLength(2);
