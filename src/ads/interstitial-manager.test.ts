@@ -6,7 +6,7 @@ import { randomFactoryKey } from '../platform/toolkit/clock';
 import { captureLogs } from '../platform/toolkit/log';
 import { adPage, installTestNetwork, installTrackingStub } from './ads-test-kit';
 import { InterstitialManager } from './interstitial-manager';
-import { isReady } from './interstitial-units';
+import { attachToManager, isReady } from './interstitial-units';
 
 const start = 1_700_000_000_000;
 
@@ -231,6 +231,21 @@ describe('a chosen ad that cannot be shown', () => {
     expect(s.manager.lastShownMs).toBe(start);
   });
 
+  it('an AppLovin failure reaches the holder through the listener another AppLovin unit installed', async () => {
+    const s = await setUp({ units: 'applovin' });
+    const second = new ApplovinInterstitialUnit('fedcba9876543210', 'key');
+    s.manager.units.push(second);
+    // The second unit loads last, so the one shared listener reports to it.
+    attachToManager(second, s.manager);
+    await settle();
+    s.network.setScript(s.applovin.adUnitId, { fillAfterMs: 0, displayFails: true });
+    const proceed = vi.fn();
+    await s.manager.handleNavigation(adPage(), proceed);
+    expect(s.manager.lastShownUnit).toBe(s.applovin);
+    await settle();
+    expect(proceed).toHaveBeenCalledTimes(1);
+  });
+
   it('a failure of another unit leaves the held navigation alone', async () => {
     const s = await setUp();
     const proceed = vi.fn();
@@ -249,6 +264,19 @@ describe('a chosen ad that cannot be shown', () => {
     await settle();
     expect(proceed).toHaveBeenCalledTimes(1);
     expect(s.network.interstitialOnScreen).toBe(false);
+  });
+
+  it('a Facebook SDK that answers it had nothing to show: the navigation goes on', async () => {
+    const s = await setUp();
+    isReady(s.facebook);
+    await settle();
+    (s.network.audienceNetwork as { showInterstitialAd: (delayMs: number) => Promise<boolean> }).showInterstitialAd =
+      async () => false;
+    const proceed = vi.fn();
+    expect(await s.manager.handleNavigation(adPage(), proceed)).toBe(true);
+    expect(s.manager.lastShownUnit).toBe(s.facebook);
+    await settle();
+    expect(proceed).toHaveBeenCalledTimes(1);
   });
 
   it('an AppLovin "not ready" answer is tried all the same', async () => {

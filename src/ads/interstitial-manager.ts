@@ -118,6 +118,11 @@ export class InterstitialManager implements NavigationHandler, InterstitialUnitM
     if (this.pendingProceed && this.#pendingUnit === unit) this.runPendingProceed();
   }
 
+  onApplovinDisplayFailed(adUnitId: string): void {
+    const unit = this.#pendingUnit;
+    if (unit instanceof ApplovinInterstitialUnit && unit.adUnitId === adUnitId) this.onDisplayFailed(unit);
+  }
+
   showUnit(unit: InterstitialUnitConfig): void {
     if (unit instanceof FacebookInterstitialUnit) this.showFacebookInterstitial(unit);
     else if (unit instanceof ApplovinInterstitialUnit) void this.showApplovinInterstitial(unit);
@@ -126,7 +131,12 @@ export class InterstitialManager implements NavigationHandler, InterstitialUnitM
   showFacebookInterstitial(unit: FacebookInterstitialUnit): void {
     if (!unit.ready) return;
     unit.ready = false;
-    void adNetworks().audienceNetwork.showInterstitialAd(0);
+    // The SDK answers false when it had no ad to show: nothing will close, so the navigation goes on.
+    void adNetworks()
+      .audienceNetwork.showInterstitialAd(0)
+      .then((shown) => {
+        if (shown === false) this.onDisplayFailed(unit);
+      });
   }
 
   async showApplovinInterstitial(unit: ApplovinInterstitialUnit): Promise<void> {

@@ -26,7 +26,11 @@ function setUp() {
     userId: 'u',
     versionName: 'v',
   });
-  const manager = { runPendingProceed: vi.fn(), onDisplayFailed: vi.fn() } satisfies InterstitialUnitManager;
+  const manager = {
+    runPendingProceed: vi.fn(),
+    onDisplayFailed: vi.fn(),
+    onApplovinDisplayFailed: vi.fn(),
+  } satisfies InterstitialUnitManager;
   return { logs, network, tracking, manager };
 }
 
@@ -114,7 +118,7 @@ describe('AppLovin unit', () => {
     await ms(0);
     network.applovin.showInterstitial(applovinId);
     await ms(0);
-    expect(manager.onDisplayFailed).toHaveBeenCalledWith(unit);
+    expect(manager.onApplovinDisplayFailed).toHaveBeenCalledWith(applovinId);
     expect(analyticsAgent().events).toEqual([]);
   });
 });

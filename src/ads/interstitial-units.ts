@@ -19,6 +19,11 @@ export interface InterstitialUnitManager {
   runPendingProceed(): void;
   /** The unit could not show the ad it was chosen for. */
   onDisplayFailed(unit: InterstitialUnitConfig): void;
+  /**
+   * An AppLovin ad of this ad unit id could not be shown. The SDK's one
+   * listener reports for every AppLovin unit, so only the id tells whose ad it was.
+   */
+  onApplovinDisplayFailed(adUnitId: string): void;
 }
 
 /** After a Facebook error no new load starts for this long. */
@@ -65,7 +70,7 @@ export function loadInterstitial(unit: ApplovinInterstitialUnit): void {
     onAdDisplayedCallback: () => onInterstitialDisplayed(),
     onAdHiddenCallback: () => onInterstitialHidden(unit),
     onAdClickedCallback: () => {},
-    onAdDisplayFailedCallback: () => managerOf(unit).onDisplayFailed(unit),
+    onAdDisplayFailedCallback: (ad) => managerOf(unit).onApplovinDisplayFailed(ad.adUnitId),
   });
   sdk.loadInterstitial(unit.adUnitId);
 }
