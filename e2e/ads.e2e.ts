@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTopRoute, routes, tapButton, topPage, topRoute, watchAnalytics, watchConsole } from './support';
+
+/** Opens the app with the test network, each unit or format answering by its script. */
+async function openWithTestAds(page: Page, scripts: Record<string, unknown>): Promise<void> {
+  await page.goto(`./?adsNetwork=test&adsScripts=${encodeURIComponent(JSON.stringify(scripts))}`);
+  await expectTopRoute(page, routes.welcome);
+}
+
+/** Whether the pacing has chosen an interstitial yet (it decides as the tap is handled). */
+const interstitialChosen = (page: Page) =>
+  page.evaluate(() => (window.__appTestHooks?.trackingService()?.interstitials.lastShownMs ?? 0) !== 0);
+
+const adLayer = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+/**
+ * Taps and waits until the page has opened or an interstitial was chosen for
+ * it: the ad is chosen either before the push (which then waits for the ad to
+ * close) or by the handler run that follows the push. Answers whether one was chosen.
+ */
+async function tapAndSeeIfChosen(page: Page, tap: () => Promise<void>, target: string): Promise<boolean> {
+  await tap();
+  await expect.poll(async () => (await interstitialChosen(page)) || (await topRoute(page)) === target).toBe(true);
+  return interstitialChosen(page);
+}
+
+/**
+ * Taps Welcome → Start → Home, then Home → Topic when the page-open threshold
+ * (2 to 5) was not reached by then: the first interstitial is due on one of
+ * the last two. Answers the route it covers and the route below that.
+ */
+async function walkUntilInterstitial(page: Page): Promise<{ covered: string; before: string }> {
+  const steps = [
+    { tap: () => page.mouse.click(195, 300), target: routes.start, before: routes.welcome },
+    { tap: () => page.mouse.click(195, 600), target: routes.home, before: routes.start },
+    { tap: () => tapButton(page, /Explore Deckwisp AI/), target: routes.topic, before: routes.home },
+  ];
+  for (const { tap, target, before } of steps) {
+    if (await tapAndSeeIfChosen(page, tap, target)) return { covered: target, before };
+    await expectTopRoute(page, target);
+    await expect(adLayer(page)).toHaveCount(0);
+  }
+  throw new Error('No interstitial was chosen past every possible threshold');
+}
+
+const fillAtOnce = { interstitial: { fillAfterMs: 0 }, banner: { fillAfterMs: 0 }, native: { fillAfterMs: 0 } };
+
+for (const closeBy of ['its close control', 'the system back'] as const) {
+  test(`past the threshold an interstitial covers the tapped page; closing it by ${closeBy} shows that page with one step of history`, async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    const analytics = watchAnalytics(page);
+    await openWithTestAds(page, fillAtOnce);
+    const { covered, before } = await walkUntilInterstitial(page);
+
+    const layer = adLayer(page);
+    await expect(layer).toBeVisible();
+    await expect(layer).toContainText('Test ad');
+    // The Audience Network unit loads only once asked, so the first one is AppLovin's.
+    await expect(layer).toContainText('AppLovin interstitial');
+    await expect(layer).toContainText('3fa8c91d2b7e4a60');
+    const close = layer.getByRole('button', { name: 'Close' });
+    await expect(close).toBeFocused();
+    await expect
+      .poll(() => analytics.filter((e) => e.startsWith('v3-imp-interstitial-ad')))
+      .toEqual(['v3-imp-interstitial-ad {"name":"applovinInterstitial"}']);
+
+    if (closeBy === 'its close control') await close.click();
+    else await page.goBack();
+    await expect(layer).toHaveCount(0);
+    await expectTopRoute(page, covered);
+    await expect(topPage(page)).toBeVisible();
+
+    await page.goBack();
+    await expectTopRoute(page, before);
+    expect(problems).toEqual([]);
+  });
+}
+
+test('a display failure of the chosen interstitial lets the tapped page open, and nothing covers it', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await openWithTestAds(page, { interstitial: { fillAfterMs: 0, displayFails: true } });
+  const { covered, before } = await walkUntilInterstitial(page);
+  await expectTopRoute(page, covered);
+  await expect(adLayer(page)).toHaveCount(0);
+  await page.goBack();
+  await expectTopRoute(page, before);
+  expect(problems).toEqual([]);
+});
+
+test('a page that shows banners has the test banner inside the 0.5-px top border of its slot', async ({ page }) => {
+  const problems = watchConsole(page);
+  const analytics = watchAnalytics(page);
+  // No interstitial fills, so nothing covers the page.
+  await openWithTestAds(page, { interstitial: { fillAfterMs: 0, noFillCode: 204 }, banner: { fillAfterMs: 0 } });
+  const slot = topPage(page).locator('.banner-slot');
+  const hairline = await slot.evaluate((node) => {
+    const line = getComputedStyle(node, '::before');
+    return { top: line.top, height: line.height, color: line.backgroundColor };
+  });
+  expect(hairline).toEqual({ top: '0px', height: '0.5px', color: 'rgb(0, 0, 0)' });
+  const banner = slot.locator('.test-ad-banner');
+  await expect(banner).toContainText('Test ad');
+  const [frame, box] = await Promise.all([slot.boundingBox(), banner.boundingBox()]);
+  expect(box).toMatchObject({ width: 320, height: 50 });
+  // Centred, 16 below the border and 8 above the frame's end (the phone has no bottom inset here).
+  expect(box!.x - frame!.x).toBeCloseTo(frame!.x + frame!.width - (box!.x + box!.width), 0);
+  expect(box!.y - frame!.y).toBeCloseTo(16.5, 0);
+  expect(frame!.y + frame!.height - (box!.y + box!.height)).toBeCloseTo(8, 0);
+  await expect.poll(() => analytics.some((e) => e.startsWith('v3-imp-banner-ad'))).toBe(true);
+  expect(problems).toEqual([]);
+});
+
+test('a native tile whose ad fails leaves the grid, and the tiles after it close the gap', async ({ page }) => {
+  const problems = watchConsole(page);
+  await openWithTestAds(page, {
+    interstitial: { fillAfterMs: 0, noFillCode: 204 },
+    native: { fillAfterMs: 1500, noFillCode: 1001 },
+  });
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+
+  const grid = topPage(page).locator('.dashboard-grid');
+  const cards = grid.locator('.native-card-box');
+  await expect(cards.first()).toBeVisible();
+  const itemsBefore = await grid.getByRole('listitem').count();
+  const firstCard = grid
+    .getByRole('listitem')
+    .filter({ has: page.locator('.native-card-box') })
+    .first();
+  const cardTop = (await firstCard.boundingBox())!.y;
+  const cardPosition = await firstCard.getAttribute('aria-posinset');
+
+  await expect(cards).toHaveCount(0);
+  await expect(grid.getByRole('listitem')).toHaveCount(itemsBefore - 2);
+  // The tile that followed the card now stands where the card stood.
+  const follower = grid.locator(`[role="listitem"][aria-posinset="${cardPosition}"]`);
+  await expect.poll(async () => Math.round((await follower.boundingBox())!.y)).toBe(Math.round(cardTop));
+  expect(problems).toEqual([]);
+});
+
+test('with the network switched off no ad shows and nothing fails', async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto('./?adsNetwork=none');
+  await expectTopRoute(page, routes.welcome);
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+  await tapButton(page, /Explore Deckwisp AI/);
+  await expectTopRoute(page, routes.topic);
+  // Past every possible threshold: still no interstitial, and no banner or native ad content.
+  await expect(adLayer(page)).toHaveCount(0);
+  await expect(page.getByText('Test ad')).toHaveCount(0);
+  await expect(topPage(page).locator('.banner-slot')).toBeVisible();
+  expect(await interstitialChosen(page)).toBe(false);
+  expect(problems).toEqual([]);
+});
