@@ -13,6 +13,8 @@ import { findChromium } from './find-chromium.mjs';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const appDir = join(root, 'dist');
 const floorDir = join(root, 'dist-bench-floor');
+// Another build of the app (for example the main branch's `dist`), measured side by side with this one.
+const baselineDir = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : undefined;
 const loads = Number(process.env.BENCH_LOADS ?? 7);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const slowdown = 4;
@@ -30,7 +32,7 @@ const types = {
   '.json': 'application/json',
 };
 
-/** Serves the app under /app/ and the floor under /floor/ (its pictures from the app's folder). */
+/** Serves the app under /app/, the floor under /floor/ (its pictures from the app's folder) and a baseline build under /base/. */
 function serve() {
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -40,6 +42,9 @@ function serve() {
     else if (path.startsWith('/floor/')) {
       base = floorDir;
       path = path.slice('/floor'.length);
+    } else if (baselineDir && path.startsWith('/base/')) {
+      base = baselineDir;
+      path = path.slice('/base'.length);
     } else if (path.startsWith('/app/')) path = path.slice('/app'.length);
     if (path.endsWith('/')) path += 'index.html';
     const file = normalize(join(base, decodeURIComponent(path)));
@@ -139,12 +144,18 @@ async function tapToPaint(browser, base, settle) {
   await page.mouse.click(195, 300);
   await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 2);
   await page.mouse.click(195, 600);
-  await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
+  await pagesAfterAnyAd(page, 3);
   const button = page
     .locator('.route-page')
     .last()
     .getByRole('button', { name: /Explore/ });
   await button.waitFor();
+  // One tap and back first: the first interstitial is due by then, and it is closed as a user
+  // would, so that the measured taps come while none is due (the next waits two minutes).
+  await button.click();
+  await pagesAfterAnyAd(page, 4);
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
   // A plain pointer tap at the button's centre: the test driver's own click checks would run
   // inside the measured time.
   const box = await button.boundingBox();
@@ -191,6 +202,28 @@ async function tapToPaint(browser, base, settle) {
   return samples;
 }
 
+/**
+ * Waits for `count` pages, closing a test interstitial that comes up on the way (it may hold
+ * the page back until it is closed, or come up over the page just after it was pushed).
+ */
+async function pagesAfterAnyAd(page, count) {
+  const layer = page.getByRole('dialog', { name: 'Test ad' });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('.route-page').length === n || document.querySelector('[role="dialog"]'),
+    count,
+  );
+  if (
+    await layer.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await layer.getByRole('button', { name: 'Close' }).click();
+    await layer.waitFor({ state: 'detached' });
+  }
+  await page.waitForFunction((n) => document.querySelectorAll('.route-page').length === n, count);
+}
+
 async function startupBench() {
   await build({
     root: join(root, 'bench/floor'),
@@ -204,20 +237,24 @@ async function startupBench() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   const app = { fcp: [], shown: [], js: [] };
   const floor = { fcp: [], shown: [] };
+  const baseline = { fcp: [], shown: [], js: [] };
   try {
     for (let i = 0; i < loads; i++) {
-      for (const [target, url] of [
+      const targets = [
         [floor, `${base}/floor/`],
         [app, `${base}/app/`],
-      ]) {
+      ];
+      if (baselineDir) targets.push([baseline, `${base}/base/`]);
+      for (const [target, url] of targets) {
         const r = await coldLoad(browser, url);
         target.fcp.push(r.fcp);
         target.shown.push(r.shown);
-        if (target === app) app.js.push(r.jsGzip);
+        if (target !== floor) target.js.push(r.jsGzip);
         await r.context.close();
       }
     }
     const settledTaps = await tapToPaint(browser, `${base}/app/`, true);
+    const baselineTaps = baselineDir ? await tapToPaint(browser, `${base}/base/`, true) : undefined;
     const hurriedTaps = await tapToPaint(browser, `${base}/app/`, false);
     if (process.env.BENCH_VERBOSE) {
       for (const xs of [settledTaps.painted, settledTaps.nextTask, hurriedTaps.painted, hurriedTaps.nextTask])
@@ -239,7 +276,25 @@ async function startupBench() {
       `  up to the first task after that paint: ${tapLine(settledTaps.nextTask)}`,
       `  taps sent as soon as the back is done: ${tapLine(hurriedTaps.painted)}; up to the first task after: ${tapLine(hurriedTaps.nextTask)}`,
     ];
-    return { name: 'start-up', lines, ok: fcpRatio <= 1.3 && shownRatio <= 1.3 && jsKb <= 180 && p95 <= 50 };
+    let baselineOk = true;
+    if (baselineTaps) {
+      const baseJsKb = median(baseline.js) / 1024;
+      const baseP95 = percentile(baselineTaps.painted, 95);
+      const jsGrowth = jsKb - baseJsKb;
+      const tapRatio = p95 / baseP95;
+      baselineOk = jsGrowth <= 5 && tapRatio <= 1.1;
+      lines.push(
+        `against the baseline build (${baselineDir}):`,
+        `  JavaScript before the first page: ${jsKb.toFixed(1)} KB vs ${baseJsKb.toFixed(1)} KB gzipped, ${jsGrowth >= 0 ? '+' : ''}${jsGrowth.toFixed(1)} KB (goal <= +5 KB)`,
+        `  tap to the next page's paint, p95: ${ms(p95)} vs ${ms(baseP95)}, ratio ${tapRatio.toFixed(2)} (goal <= 1.10); baseline ${tapLine(baselineTaps.painted)}`,
+        `  first contentful paint: ${ms(median(app.fcp))} vs ${ms(median(baseline.fcp))}; dashboard shown: ${ms(median(app.shown))} vs ${ms(median(baseline.shown))}`,
+      );
+    }
+    return {
+      name: 'start-up',
+      lines,
+      ok: fcpRatio <= 1.3 && shownRatio <= 1.3 && jsKb <= 180 && p95 <= 50 && baselineOk,
+    };
   } finally {
     await browser.close();
     server.close();
