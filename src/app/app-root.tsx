@@ -9,7 +9,7 @@ import {
 import { ThemeScope } from '../platform/toolkit/theme-scope';
 import { endHydration } from '../platform/toolkit/hydration';
 import { useNativeBackButton } from '../platform/toolkit/native-back-button';
-import { screenBuilderFor } from '../screens/screen-builders';
+import { prefetchScreensWhenIdle, screenBuilderFor } from '../screens/screen-builders';
 import { gamificationScope, GamificationController } from '../gamification/gamification-controller';
 import { CrashBreadcrumbObserver } from '../tracking/crash-navigator-observer';
 import { appConfigToken, type AppConfig } from '../shell/app-config';
@@ -94,6 +94,8 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
   const started = useRef(false);
   // Everything built from here on is new markup.
   useEffect(() => endHydration(), []);
+  // The first page is up: the other screens' code follows while the user looks at it.
+  useEffect(() => prefetchScreensWhenIdle(), []);
   if (!started.current) {
     started.current = true;
     appIdsHolder().set(config);

@@ -10,7 +10,7 @@ import { appIdsHolder } from './app-state';
 import { pageBackgroundDecoration } from './page-background';
 import { DrawerContext, noDrawer, type DrawerControls } from './drawer/drawer-controls';
 import { useDrawerEdgeDrag } from './drawer/drawer-edge-drag';
-import { DrawerPanel } from './drawer/drawer-panel';
+import { drawerCodeLoaded, DrawerPanel, loadDrawerCode } from './drawer/drawer-panel';
 
 /** The bottom banner area of a page: a slot when the page shows banners, else nothing. */
 export function buildPageBannerArea(page: PageRecord): ReactNode {
@@ -57,8 +57,24 @@ export function PageFrame(props: PageFrameProps) {
   const [open, setOpen] = useState(false);
   const closeEntry = useRef<(() => void) | null>(null);
 
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const openDrawer = useCallback(() => {
     if (!drawer || closeEntry.current) return;
+    if (!drawerCodeLoaded()) {
+      // The drawer opens once its code is here; when it cannot be fetched the
+      // page stays as it is, and the next opening tries again.
+      void loadDrawerCode().then((ready) => {
+        if (ready && mounted.current && !route.navigator?.isCovered(route)) openDrawer();
+      });
+      return;
+    }
     const onRemove = () => {
       closeEntry.current = null;
       setOpen(false);

@@ -1,5 +1,4 @@
 import {
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -23,7 +22,7 @@ import { SearchOpen, searchModeScope, type SearchModeController } from '../../sh
 import { searchControllerScope, type SearchController } from '../../shell/search/search-controller';
 import { searchCrossFadeMs, showsSearchResults, useMountedOnceShown } from '../../shell/search/search-cross-fade';
 import { frameExtensionsOf } from '../../shell/frame-extensions';
-import { DashboardSearchResultsChunk } from '../search/search-results-chunks';
+import { DashboardSearchResults } from '../search/search-results-chunks';
 import { DashboardGrid } from './dashboard-grid';
 import { keyOfList, resolveTiles } from './resolve-tiles';
 
@@ -136,8 +135,6 @@ export function DashboardScrollBody(props: {
   );
 }
 
-const DashboardSearchResults = DashboardSearchResultsChunk.Component;
-
 /**
  * Where each layer of the grid/results cross-fade goes when the other one
  * takes the scroll view. The header's offset is shared; the grid keeps its
@@ -230,13 +227,7 @@ function DashboardSearchCrossFade(props: {
         inert={!second || undefined}
         aria-hidden={!second || undefined}
       >
-        <div className="dashboard-cross-fade-content">
-          {resultsMounted ? (
-            <Suspense fallback={null}>
-              <DashboardSearchResults />
-            </Suspense>
-          ) : null}
-        </div>
+        <div className="dashboard-cross-fade-content">{resultsMounted ? <DashboardSearchResults /> : null}</div>
       </div>
     </div>
   );

@@ -76,7 +76,8 @@ describe('SearchAppBar', () => {
     const { navigator, bar } = openBarPage([action('a'), action('b'), SearchActionItem, action('c')], searched);
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Search' }));
-    const field = (await screen.findByRole('searchbox', { name: 'Search' })) as HTMLInputElement;
+    // The bar's code loads on first use, which takes a while the first time in a busy run.
+    const field = (await screen.findByRole('searchbox', { name: 'Search' }, { timeout: 5000 })) as HTMLInputElement;
     await waitFor(() => expect(revealed(bar())).toBe(true));
     await waitFor(() => expect(document.activeElement).toBe(field));
     fireEvent.change(field, { target: { value: 'deck' } });

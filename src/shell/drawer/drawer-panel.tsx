@@ -1,13 +1,32 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { preloadable } from '../../platform/toolkit/preloadable';
+import { developerLog } from '../../platform/toolkit/log';
 import type { DrawerConfig } from '../../content/model/drawer';
 
 const DrawerChunk = preloadable(() => import('./app-drawer'));
-const AppDrawer = DrawerChunk.Component;
 
-/** Fetches the drawer's code ahead of its first opening. */
+/** Fetches the drawer's code ahead of its first opening; a failure is left for the opening to retry. */
 export function prefetchDrawer(): void {
   void DrawerChunk.preload();
+}
+
+/** Whether the drawer's code is here, so the drawer can open at once. */
+export function drawerCodeLoaded(): boolean {
+  return DrawerChunk.loaded !== undefined;
+}
+
+/**
+ * Fetches the drawer's code for an opening; answers whether it arrived. A
+ * failure leaves the page as it is, and the next opening tries again.
+ */
+export function loadDrawerCode(): Promise<boolean> {
+  return DrawerChunk.load().then(
+    () => true,
+    (error: unknown) => {
+      developerLog(`The drawer could not be loaded: ${String(error)}`, { error, name: 'Drawer' });
+      return false;
+    },
+  );
 }
 
 export function DrawerPanel(props: { config: DrawerConfig; open: boolean; onDismiss: () => void }) {
@@ -15,6 +34,8 @@ export function DrawerPanel(props: { config: DrawerConfig; open: boolean; onDism
   useEffect(() => {
     if (props.open) setEverOpened(true);
   }, [props.open]);
+  // The frame opens the drawer only once its code is here.
+  const AppDrawer = DrawerChunk.loaded;
   return (
     <>
       <div className="drawer-scrim" data-open={props.open || undefined} onClick={props.onDismiss} aria-hidden />
@@ -24,11 +45,7 @@ export function DrawerPanel(props: { config: DrawerConfig; open: boolean; onDism
         aria-label="Navigation menu"
         inert={!props.open || undefined}
       >
-        {everOpened || props.open ? (
-          <Suspense fallback={null}>
-            <AppDrawer config={props.config} open={props.open} />
-          </Suspense>
-        ) : null}
+        {(everOpened || props.open) && AppDrawer ? <AppDrawer config={props.config} open={props.open} /> : null}
       </nav>
     </>
   );

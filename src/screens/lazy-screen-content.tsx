@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { developerLog } from '../platform/toolkit/log';
+import { useChunk, type Preloadable } from '../platform/toolkit/preloadable';
+
+export const screenFailedText = 'This page could not be loaded.';
+export const screenFailedHint = 'Check your connection and try again.';
+export const tryAgainLabel = 'Try again';
+
+/**
+ * A screen's content whose code loads on demand, shown inside the page's
+ * frame: the frame (app bar, back) is up at once, a spinner stands in while
+ * the code is on its way, and a failed or overdue load says so with a button
+ * that fetches the code again.
+ */
+export function LazyScreenContent<P extends object>(props: { chunk: Preloadable<P>; props: P; label: string }) {
+  const { state, retry } = useChunk(props.chunk);
+  const failed = state.kind === 'failed' ? state.error : undefined;
+
+  useEffect(() => {
+    if (failed === undefined) return;
+    developerLog(`${props.label} could not be loaded: ${String(failed)}`, { error: failed, name: 'LazyScreen' });
+  }, [failed, props.label]);
+
+  switch (state.kind) {
+    case 'ready':
+      return <state.Component {...props.props} />;
+    case 'loading':
+      return (
+        <div className="screen-loading" role="progressbar" aria-label={`Loading ${props.label}`}>
+          <span className="screen-loading-spinner" />
+        </div>
+      );
+    case 'failed':
+      return (
+        <div className="screen-failed" role="alert">
+          <p className="screen-failed-text">{screenFailedText}</p>
+          <p className="screen-failed-hint">{screenFailedHint}</p>
+          <button type="button" className="screen-failed-retry" onClick={retry}>
+            {tryAgainLabel}
+          </button>
+        </div>
+      );
+  }
+}
