@@ -6,6 +6,7 @@ import type { AppBarAction } from '../../content/model/app-bar-action';
 import { appThemeContent } from '../../content/generated/roots';
 import { SearchActionItem } from './search-action';
 import { SearchAppBar } from './search-app-bar';
+import { SearchBarChunk } from '../search/search-chunks';
 
 function action(name: string, chosen: string[] = []): AppBarAction {
   return {
@@ -92,6 +93,14 @@ describe('SearchAppBar', () => {
     // With the bar closed, back leaves the page.
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.top?.name).toBe('/first');
+  });
+
+  it('builds no search bar before the first opening, even with its code already here', async () => {
+    await SearchBarChunk.preload();
+    const { bar } = openBarPage([SearchActionItem]);
+    expect(bar().querySelector('.search-bar')).toBeNull();
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Search' }));
+    expect(await within(bar()).findByRole('searchbox', { name: 'Search' })).toBeTruthy();
   });
 
   it('the inline magnifier opens the bar, with the tooltip "Search"', async () => {

@@ -57,8 +57,9 @@ export function SearchOverlay(props: { onSubmit: (query: string) => void; height
     if (visible) retry();
   }, [visible, retry]);
 
+  // Nothing is built before the first opening: the bar is material controls, not cheap to build.
   let bar = null;
-  if (code.kind === 'ready') bar = <code.Component visible={visible} onSubmit={props.onSubmit} />;
+  if (code.kind === 'ready' && everOpened) bar = <code.Component visible={visible} onSubmit={props.onSubmit} />;
   else if (visible)
     bar = <SearchBarStandIn failed={code.kind === 'failed'} onClose={() => controller.add(new CloseSearch())} />;
   return (
