@@ -241,6 +241,33 @@ test('a failed load is forgotten: back and a new opening fetch the code again', 
   expect(await problems()).toEqual([]);
 });
 
+test.describe('in a right-to-left locale', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('the failure sits in the mirrored frame, back at the right, and "Try again" loads the page', async ({
+    page,
+  }) => {
+    const problems = await prepare(page);
+    const release = await breakChunk(page, chunks.web, '500');
+    await openHome(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await web.open(page);
+    await expectFrame(page, web);
+    await expect(failure(page)).toBeVisible();
+    const back = (await topPage(page).getByRole('button', { name: 'Back', exact: true }).boundingBox())!;
+    const title = (await topPage(page).locator('.app-toolbar-title').boundingBox())!;
+    expect(back.x).toBeGreaterThan(title.x);
+    expect(back.x + back.width).toBeGreaterThan(390 - 16);
+    const retry = (await tryAgain(page).boundingBox())!;
+    expect(Math.abs(retry.x + retry.width / 2 - 195)).toBeLessThan(2);
+
+    await release();
+    await tryAgain(page).click();
+    await web.shown(page);
+    expect(await problems()).toEqual([]);
+  });
+});
+
 test('the screens are fetched while the first pages are looked at, so a first opening needs no fetch', async ({
   page,
 }) => {
