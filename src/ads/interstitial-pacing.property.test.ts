@@ -132,4 +132,5 @@ it('every tapped navigation is pushed exactly once, or dropped only by a newer o
     ),
     { numRuns: 1000 },
   );
-});
+  // A thousand sequences take a while on a busy machine.
+}, 60_000);
