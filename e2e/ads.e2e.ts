@@ -1,11 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopRoute, routes, tapButton, topPage, topRoute, watchAnalytics, watchConsole } from './support';
+import {
+  appWithAdsPending,
+  expectTopRoute,
+  routes,
+  tapButton,
+  topPage,
+  topRoute,
+  walkToHome,
+  watchAnalytics,
+  watchConsole,
+} from './support';
 
-/** Opens the app with the test network, each unit or format answering by its script. */
+/** The app with the test network, each unit or format answering by its script. */
+const testAdsAddress = (scripts: Record<string, unknown>) =>
+  `./?adsNetwork=test&adsScripts=${encodeURIComponent(JSON.stringify(scripts))}`;
+
 async function openWithTestAds(page: Page, scripts: Record<string, unknown>): Promise<void> {
-  await page.goto(`./?adsNetwork=test&adsScripts=${encodeURIComponent(JSON.stringify(scripts))}`);
+  await page.goto(testAdsAddress(scripts));
   await expectTopRoute(page, routes.welcome);
 }
+
+const noFill = { fillAfterMs: 0, noFillCode: 204 };
 
 /** Whether the pacing has chosen an interstitial yet (it decides as the tap is handled). */
 const interstitialChosen = (page: Page) =>
@@ -95,7 +110,7 @@ test('a page that shows banners has the test banner inside the 0.5-px top border
   const problems = watchConsole(page);
   const analytics = watchAnalytics(page);
   // No interstitial fills, so nothing covers the page.
-  await openWithTestAds(page, { interstitial: { fillAfterMs: 0, noFillCode: 204 }, banner: { fillAfterMs: 0 } });
+  await openWithTestAds(page, { interstitial: noFill, banner: { fillAfterMs: 0 } });
   const slot = topPage(page).locator('.banner-slot');
   const hairline = await slot.evaluate((node) => {
     const line = getComputedStyle(node, '::before');
@@ -116,29 +131,26 @@ test('a page that shows banners has the test banner inside the 0.5-px top border
 
 test('a native tile whose ad fails leaves the grid, and the tiles after it close the gap', async ({ page }) => {
   const problems = watchConsole(page);
-  await openWithTestAds(page, {
-    interstitial: { fillAfterMs: 0, noFillCode: 204 },
-    native: { fillAfterMs: 1500, noFillCode: 1001 },
-  });
-  await page.mouse.click(195, 300);
-  await expectTopRoute(page, routes.start);
-  await page.mouse.click(195, 600);
-  await expectTopRoute(page, routes.home);
-
   const grid = topPage(page).locator('.dashboard-grid');
   const cards = grid.locator('.native-card-box');
-  await expect(cards.first()).toBeVisible();
-  const itemsBefore = await grid.getByRole('listitem').count();
+
+  // Where the first card stands while its ad is still loading.
+  await walkToHome(page, { app: appWithAdsPending });
+  await expect(cards).toHaveCount(2);
+  const itemsWithCards = await grid.getByRole('listitem').count();
   const firstCard = grid
     .getByRole('listitem')
     .filter({ has: page.locator('.native-card-box') })
     .first();
-  const cardTop = (await firstCard.boundingBox())!.y;
   const cardPosition = await firstCard.getAttribute('aria-posinset');
+  const cardTop = (await firstCard.boundingBox())!.y;
 
+  // The same walk with native ads that fail: both cards go, and the tile after the first stands in its place.
+  await walkToHome(page, {
+    app: testAdsAddress({ interstitial: noFill, native: { fillAfterMs: 0, noFillCode: 1001 } }),
+  });
   await expect(cards).toHaveCount(0);
-  await expect(grid.getByRole('listitem')).toHaveCount(itemsBefore - 2);
-  // The tile that followed the card now stands where the card stood.
+  await expect(grid.getByRole('listitem')).toHaveCount(itemsWithCards - 2);
   const follower = grid.locator(`[role="listitem"][aria-posinset="${cardPosition}"]`);
   await expect.poll(async () => Math.round((await follower.boundingBox())!.y)).toBe(Math.round(cardTop));
   expect(problems).toEqual([]);

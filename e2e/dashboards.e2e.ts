@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  appWithAdsPending,
   expectTopRoute,
   orientationRequests,
   recordOrientationRequests,
@@ -17,7 +18,7 @@ const visibleDashboard = (page: import('@playwright/test').Page) =>
 
 test('a new user walks the dashboards and the browser back returns step by step', async ({ page }) => {
   const problems = watchConsole(page);
-  await page.goto('./');
+  await page.goto(appWithAdsPending);
   await expectTopRoute(page, routes.welcome);
 
   // Welcome: the whole screen is one invisible button over the animated background.

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopRoute, routes, topPage, walkToHome, watchConsole } from './support';
+import { appWithAdsPending, expectTopRoute, routes, topPage, walkToHome, watchConsole } from './support';
 
-/** Welcome → Start → Home, as a new user taps through. */
+/** Welcome → Start → Home, as a new user taps through (Home at its full length, native-ad cards in place). */
 async function openHome(page: Page) {
-  await walkToHome(page);
+  await walkToHome(page, { app: appWithAdsPending });
   const home = topPage(page);
   await expect(home.getByRole('button', { name: 'Search' })).toBeVisible();
   return home;

@@ -85,6 +85,15 @@ export const topFrame = (page: Page) => topPage(page).locator('iframe.velkora-we
  * Welcome → Start → Home, as a new user taps through: with a mouse, or with
  * touches when `touch` is set; `app` names another document of the build.
  */
+/**
+ * The app with an ad network that answers nothing for the length of a walk:
+ * no interstitial is ever ready, banner frames stay empty, and native-ad cards
+ * keep their place (their pictures under a spinner). With ads switched off
+ * the native ads fail at once and their cards leave the grid, so walks that
+ * look at those cards or need Home's full length open this.
+ */
+export const appWithAdsPending = `./?adsNetwork=test&adsScripts=${encodeURIComponent(JSON.stringify({ '*': { fillAfterMs: 3_600_000 } }))}`;
+
 export async function walkToHome(page: Page, options: { app?: string; touch?: boolean } = {}): Promise<void> {
   const tap = (x: number, y: number) => (options.touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
   await page.goto(options.app ?? './');

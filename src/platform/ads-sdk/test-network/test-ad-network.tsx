@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { startTimer, type OneShotTimer } from '../../toolkit/timer';
 import { whenQuiet } from '../../toolkit/idle';
 import type { ApplovinSdk, MaxAdInfo, MaxAdViewProps, MaxInterstitialListener } from '../applovin-sdk';
@@ -12,12 +12,13 @@ import type {
 } from '../audience-network-sdk';
 import { LazyChunk, useLazyChunk } from './lazy-chunk';
 import { noFill, testFill, type AdFormat, type TestAdMode, type TestAdScript } from './test-ad-script';
-import type {
-  InterstitialCreative,
-  InterstitialPresenter,
-  PresentedInterstitial,
-  ViewAdAnswer,
-  ViewAdSource,
+import {
+  bannerRefreshMs,
+  type InterstitialCreative,
+  type InterstitialPresenter,
+  type PresentedInterstitial,
+  type ViewAdAnswer,
+  type ViewAdSource,
 } from './test-ad-types';
 
 /** Error codes as the networks' own test modes give them. */
@@ -267,27 +268,100 @@ function AdBox(props: { width: number | string; height: number; children?: React
   );
 }
 
-function useCreatives(network: TestAdNetwork) {
-  const views = useLazyChunk(testAdViewsChunk);
-  useEffect(() => network.wantCreatives(), [network]);
-  return views;
+/** The latest of a value, for callbacks that outlive the build that gave it. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/**
+ * Loads the view's ad when it is put in place (and again on its refreshes), as
+ * the SDK's views do; answers whether one is shown. Only a filled ad needs the
+ * creatives, so they are asked for then.
+ */
+function useViewAd(
+  network: TestAdNetwork,
+  unitId: string,
+  format: 'banner' | 'native',
+  onAnswer: (answer: ViewAdAnswer) => void,
+  refreshMs?: number,
+): boolean {
+  const [filled, setFilled] = useState(false);
+  const latest = useLatest(onAnswer);
+  useEffect(
+    () =>
+      network.requestViewAd(
+        unitId,
+        format,
+        (answer) => {
+          setFilled(answer.filled);
+          latest.current(answer);
+        },
+        refreshMs,
+      ),
+    [network, unitId, format, refreshMs, latest],
+  );
+  useEffect(() => {
+    if (filled) network.wantCreatives();
+  }, [network, filled]);
+  return filled;
 }
 
 function TestMaxAdView(props: MaxAdViewProps & { network: TestAdNetwork }) {
-  const views = useCreatives(props.network);
+  const { listener, adUnitId } = props;
+  const filled = useViewAd(
+    props.network,
+    adUnitId,
+    'banner',
+    (answer) => {
+      const ad = { adUnitId, networkName };
+      if (answer.filled) listener.onAdLoadedCallback(ad);
+      else listener.onAdLoadFailedCallback(adUnitId, { code: answer.code ?? -1, message: 'No fill' });
+    },
+    props.isAutoRefreshEnabled ? bannerRefreshMs : undefined,
+  );
+  const views = useLazyChunk(testAdViewsChunk);
   if (!views) return <AdBox width={320} height={50} />;
-  return <views.TestMaxBanner {...props} />;
+  return <views.BannerCreative filled={filled} label="AppLovin banner" unitId={adUnitId} width={320} height={50} />;
 }
 
 function TestAudienceBanner(props: BannerAdProps & { network: TestAdNetwork }) {
-  const views = useCreatives(props.network);
-  if (!views) return <AdBox width={props.bannerSize.width} height={props.bannerSize.height} />;
-  return <views.TestAudienceBanner {...props} />;
+  const { listener, placementId, bannerSize } = props;
+  // Audience Network banners refresh on the network's schedule.
+  const filled = useViewAd(
+    props.network,
+    placementId,
+    'banner',
+    (answer) => {
+      if (answer.filled) listener('loaded', { placement_id: placementId });
+      else listener('error', { placement_id: placementId, error_code: answer.code ?? -1, error_message: 'No fill' });
+    },
+    bannerRefreshMs,
+  );
+  const views = useLazyChunk(testAdViewsChunk);
+  if (!views) return <AdBox width={bannerSize.width} height={bannerSize.height} />;
+  return (
+    <views.BannerCreative
+      filled={filled}
+      label="Audience Network banner"
+      unitId={placementId}
+      width={bannerSize.width}
+      height={bannerSize.height}
+    />
+  );
 }
 
 function TestAudienceNative(props: NativeAdProps & { network: TestAdNetwork }) {
-  const views = useCreatives(props.network);
+  const { listener, placementId } = props;
+  const filled = useViewAd(props.network, placementId, 'native', (answer) => {
+    if (answer.filled) listener('loaded', { placement_id: placementId });
+    else listener('error', { placement_id: placementId, error_code: answer.code ?? -1, error_message: 'No fill' });
+  });
+  const views = useLazyChunk(testAdViewsChunk);
   const width = Number.isFinite(props.width) ? props.width : '100%';
   if (!views) return <AdBox width={width} height={props.height} />;
-  return <views.TestAudienceNative {...props} />;
+  return <views.NativeCreative {...props} filled={filled} />;
 }

@@ -1,46 +1,16 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor } from '../../toolkit/color';
-import type { MaxAdViewProps } from '../applovin-sdk';
-import type { BannerAdProps, NativeAdProps } from '../audience-network-sdk';
-import { bannerRefreshMs, type ViewAdAnswer, type ViewAdSource } from './test-ad-types';
+import type { NativeAdProps } from '../audience-network-sdk';
 import './test-ads.css';
 
-/** The latest of a value, for callbacks that outlive the build that gave it. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
-/** Loads the view's ad on mount (and on its refreshes); answers whether one is shown. */
-function useViewAd(
-  network: ViewAdSource,
-  unitId: string,
-  format: 'banner' | 'native',
-  onAnswer: (answer: ViewAdAnswer) => void,
-  refreshMs?: number,
-): boolean {
-  const [filled, setFilled] = useState(false);
-  const latest = useLatest(onAnswer);
-  useEffect(
-    () =>
-      network.requestViewAd(
-        unitId,
-        format,
-        (answer) => {
-          setFilled(answer.filled);
-          latest.current(answer);
-        },
-        refreshMs,
-      ),
-    [network, unitId, format, refreshMs, latest],
-  );
-  return filled;
-}
-
-function BannerCreative(props: { filled: boolean; label: string; unitId: string; width: number; height: number }) {
+/** A banner's creative: the "Test ad" box once filled, its empty place until then. */
+export function BannerCreative(props: {
+  filled: boolean;
+  label: string;
+  unitId: string;
+  width: number;
+  height: number;
+}) {
   return (
     <div
       className="test-ad-banner"
@@ -61,52 +31,9 @@ function BannerCreative(props: { filled: boolean; label: string; unitId: string;
   );
 }
 
-export function TestMaxBanner(props: MaxAdViewProps & { network: ViewAdSource }) {
-  const { listener, adUnitId } = props;
-  const filled = useViewAd(
-    props.network,
-    adUnitId,
-    'banner',
-    (answer) => {
-      const ad = { adUnitId, networkName: 'Test network' };
-      if (answer.filled) listener.onAdLoadedCallback(ad);
-      else listener.onAdLoadFailedCallback(adUnitId, { code: answer.code ?? -1, message: 'No fill' });
-    },
-    props.isAutoRefreshEnabled ? bannerRefreshMs : undefined,
-  );
-  return <BannerCreative filled={filled} label="AppLovin banner" unitId={adUnitId} width={320} height={50} />;
-}
-
-export function TestAudienceBanner(props: BannerAdProps & { network: ViewAdSource }) {
-  const { listener, placementId } = props;
-  // Audience Network banners refresh on the network's schedule.
-  const filled = useViewAd(
-    props.network,
-    placementId,
-    'banner',
-    (answer) => {
-      if (answer.filled) listener('loaded', { placement_id: placementId });
-      else listener('error', { placement_id: placementId, error_code: answer.code ?? -1, error_message: 'No fill' });
-    },
-    bannerRefreshMs,
-  );
-  return (
-    <BannerCreative
-      filled={filled}
-      label="Audience Network banner"
-      unitId={placementId}
-      width={props.bannerSize.width}
-      height={props.bannerSize.height}
-    />
-  );
-}
-
-export function TestAudienceNative(props: NativeAdProps & { network: ViewAdSource }) {
-  const { listener, placementId } = props;
-  const filled = useViewAd(props.network, placementId, 'native', (answer) => {
-    if (answer.filled) listener('loaded', { placement_id: placementId });
-    else listener('error', { placement_id: placementId, error_code: answer.code ?? -1, error_message: 'No fill' });
-  });
+/** A native ad's creative in the colours it was given: a card marked "Test ad" once filled. */
+export function NativeCreative(props: NativeAdProps & { filled: boolean }) {
+  const { filled, placementId } = props;
   const box: CSSProperties = {
     width: Number.isFinite(props.width) ? props.width : '100%',
     height: props.height,
