@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ApplovinInterstitialUnit, FacebookInterstitialUnit } from '../content/model/ad-units';
+import type { PageRecord } from '../content/model/page-records';
 import type { TestAdScript } from '../platform/ads-sdk/test-network/test-ad-script';
 import { setAppInstance } from '../platform/toolkit/app-registry';
 import { randomFactoryKey } from '../platform/toolkit/clock';
@@ -96,6 +97,21 @@ it('every tapped navigation is pushed exactly once, or dropped only by a newer o
         const tapped: string[] = [];
         const droppable = new Set<string>();
         const notYetPushed = () => tapped.filter((route) => !pushes.has(route));
+        /** Runs the handler chain; one that passes the first six tests drops whatever is still held. */
+        const runChain = (page: PageRecord, continuation: () => void) => {
+          const reachesInterval =
+            manager.pageOpens >= threshold &&
+            page.showInterstitial &&
+            page.interstitialAdTypes.some((type) => type !== 'adMobInterstitial');
+          // Held from before: the page this chain is for is not one of them.
+          if (reachesInterval) for (const route of notYetPushed()) if (route !== page.route) droppable.add(route);
+          void hub.runNavigationHandlers(page, continuation);
+        };
+        // As in the app, every push runs the chain once more (with nothing left to push).
+        const push = (page: PageRecord) => {
+          pushes.set(page.route, (pushes.get(page.route) ?? 0) + 1);
+          runChain(page, () => {});
+        };
 
         for (const s of steps) {
           if (s.kind === 'tap') {
@@ -104,14 +120,8 @@ it('every tapped navigation is pushed exactly once, or dropped only by a newer o
               showInterstitial: s.showInterstitial,
               interstitialAdTypes: s.types,
             });
-            // Passing the first six tests drops whatever navigation is still held.
-            const reachesInterval =
-              manager.pageOpens >= threshold &&
-              s.showInterstitial &&
-              s.types.some((type) => type !== 'adMobInterstitial');
-            if (reachesInterval) for (const route of notYetPushed()) droppable.add(route);
             tapped.push(page.route);
-            void hub.runNavigationHandlers(page, () => pushes.set(page.route, (pushes.get(page.route) ?? 0) + 1));
+            runChain(page, () => push(page));
           } else if (s.kind === 'wait') await vi.advanceTimersByTimeAsync(s.ms);
           else if (s.kind === 'close') network.closeInterstitial();
           else network.setScript(unitIds[s.unit], s.script);
