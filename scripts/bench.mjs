@@ -344,8 +344,15 @@ async function startupBench() {
         await r.context.close();
       }
     }
-    const settledTaps = await tapToPaint(browser, `${base}/app/`, true);
-    const baselineTaps = baselineDir ? await tapToPaint(browser, `${base}/base/`, true) : undefined;
+    let settledTaps = await tapToPaint(browser, `${base}/app/`, true);
+    let baselineTaps;
+    if (baselineDir) {
+      // Taken in turns with this build's, so that a change in the machine's load meets both alike.
+      const pool = (a, b) => ({ painted: [...a.painted, ...b.painted], nextTask: [...a.nextTask, ...b.nextTask] });
+      baselineTaps = await tapToPaint(browser, `${base}/base/`, true);
+      settledTaps = pool(settledTaps, await tapToPaint(browser, `${base}/app/`, true));
+      baselineTaps = pool(baselineTaps, await tapToPaint(browser, `${base}/base/`, true));
+    }
     const hurriedTaps = await tapToPaint(browser, `${base}/app/`, false);
     const opens = await firstOpenBench(browser, base);
     if (process.env.BENCH_VERBOSE) {

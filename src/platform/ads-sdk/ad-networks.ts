@@ -2,8 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { appInstance, appKey } from '../toolkit/app-registry';
 import type { ApplovinSdk } from './applovin-sdk';
 import type { AudienceNetworkSdk } from './audience-network-sdk';
-import { applovinPluginSdk } from './native/applovin-plugin';
-import { audienceNetworkPluginSdk } from './native/audience-network-plugin';
+import { lazyNativeNetworks } from './native/lazy-native-networks';
 import { TestAdNetwork } from './test-network/test-ad-network';
 import { parseTestAdScripts, type TestAdMode, type TestAdScript } from './test-network/test-ad-script';
 
@@ -41,7 +40,7 @@ function fromTestAddress(): { mode?: TestAdMode; scripts?: Record<string, TestAd
 
 function createAdNetworks(): AdNetworks {
   if (Capacitor.isNativePlatform()) {
-    return { applovin: applovinPluginSdk(), audienceNetwork: audienceNetworkPluginSdk() };
+    return lazyNativeNetworks();
   }
   const fromAddress = fromTestAddress();
   return new TestAdNetwork({ mode: fromAddress.mode ?? browserAdsMode(), scripts: fromAddress.scripts });
