@@ -1,28 +1,91 @@
-import { StateHolder } from '../platform/toolkit/state-holder';
+import type { BuildContext } from '../platform/toolkit/build-context';
 import { createHolderScope } from '../platform/toolkit/holder-scope';
+import { StateHolder } from '../platform/toolkit/state-holder';
 import { ValueRecord } from '../platform/toolkit/value-equality';
+import type { TrackingService } from '../tracking/tracking-service';
+import { BackgroundTicker, tickerPeriodMs } from './background-ticker';
+import type { GamificationConfig } from './gamification-records';
 
-/** Whether the remote offer shows, and for which route. */
-export class GamificationState extends ValueRecord {
-  constructor(
-    readonly visible: boolean,
-    readonly route?: string,
-  ) {
-    super();
-  }
+/** No offer on screen. */
+export class GamificationHidden extends ValueRecord {
+  readonly kind = 'hidden';
   protected equalityFields() {
-    return [this.visible, this.route];
+    return [];
   }
 }
 
+/** An offer to show on the routes it names. */
+export class GamificationShown extends ValueRecord {
+  readonly kind = 'shown';
+  constructor(readonly config: GamificationConfig) {
+    super();
+  }
+  protected equalityFields() {
+    return [this.config];
+  }
+}
+
+export type GamificationState = GamificationHidden | GamificationShown;
+
+export const gamificationHidden = new GamificationHidden();
+
+/** Where the offer comes from (the repository). */
+export interface OfferSource {
+  getConfig(): Promise<GamificationConfig | undefined>;
+}
+
+/** Makes the ticker that drives the refreshes. */
+export type TickerFactory = (onTick: () => void) => BackgroundTicker;
+
+const defaultTicker: TickerFactory = (onTick) => new BackgroundTicker(tickerPeriodMs, onTick);
+
 /**
- * The app-wide holder of the remote offer. Until offers are configured it
- * stays hidden and its ticker never starts.
+ * The app-wide offer: fetched at every tick of a background ticker, published as the state,
+ * and its routes handed to the interstitials as the routes on which none is shown.
  */
 export class GamificationController extends StateHolder<GamificationState> {
-  constructor() {
-    super(new GamificationState(false));
+  readonly refreshPeriod = tickerPeriodMs;
+  readonly ticker: BackgroundTicker;
+
+  constructor(
+    readonly repository: OfferSource,
+    /** Absent only where the app runs without its ads start-up (the prerender, view tests). */
+    readonly trackingService: TrackingService | undefined,
+    makeTicker: TickerFactory = defaultTicker,
+  ) {
+    super(gamificationHidden);
+    // A refresh that fails outright (the preference store, not the server) is an uncaught
+    // error of the app; the ticker goes on.
+    this.ticker = makeTicker(() => void this.refreshGamification().catch((error: unknown) => reportError(error)));
+    this.startGamificationTicker();
+  }
+
+  startGamificationTicker(): void {
+    void this.ticker.startTicker().catch((error: unknown) => reportError(error));
+  }
+
+  /** Fetches the offer and applies it: routes first, then the state. */
+  async refreshGamification(): Promise<void> {
+    const config = await this.repository.getConfig();
+    const interstitials = this.trackingService?.interstitials;
+    if (config === undefined || config.isEnabled !== true) {
+      interstitials?.setExcludedRoutes([]);
+      this.emit(gamificationHidden);
+      return;
+    }
+    interstitials?.setExcludedRoutes(config.activityPaths);
+    this.emit(new GamificationShown(config));
+  }
+
+  /** Takes the offer off every page until a later refresh brings it back. */
+  hideGamification(): void {
+    this.emit(gamificationHidden);
   }
 }
 
 export const gamificationScope = createHolderScope<GamificationController>('GamificationController');
+
+/** Hides the offer from a view's callback, without the view depending on the state. */
+export function hideGamification(context: BuildContext): void {
+  gamificationScope.of(context).hideGamification();
+}
