@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useBuildContext, type BuildContext } from '../platform/toolkit/build-context';
 import { AppRoute } from '../platform/toolkit/app-route';
 import { navigatorOf } from '../platform/toolkit/navigator-state';
@@ -14,7 +14,7 @@ import { CachedNetworkImage } from '../platform/image-cache/cached-network-image
 import { BuildErrorBoundary } from '../platform/toolkit/build-error-boundary';
 import { crashMonitor } from '../platform/crash-monitor/crash-monitor';
 import { hideGamification } from './gamification-controller';
-import type { BannerItem, GamificationConfig, GamificationItem, IconItem, IconLocation } from './gamification-records';
+import type { BannerItem, GamificationConfig, GamificationItem, IconItem } from './gamification-records';
 import { GamificationWebDialog } from './gamification-web-dialog';
 import { bubblePointLength, iconLabelBubblePath } from './icon-label-bubble-border';
 import { webAddress } from './web-address';
@@ -134,10 +134,12 @@ function TintedImage(props: { url: string; color: Argb }) {
   );
 }
 
-/** The label's speech bubble, drawn to the label's measured size. */
-function LabelBubble(props: { location: IconLocation; label: RefObject<HTMLDivElement | null> }) {
+/** The label: the title in a speech bubble drawn to the label's measured size. */
+function IconLabel(props: { item: IconItem; titleStyle: CSSProperties }) {
+  const { item, titleStyle } = props;
+  const { location } = item;
+  const label = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const { label, location } = props;
   useLayoutEffect(() => {
     const box = label.current;
     if (!box) return;
@@ -151,23 +153,34 @@ function LabelBubble(props: { location: IconLocation; label: RefObject<HTMLDivEl
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [label]);
-  if (!size) return null;
-  const { width, height } = size;
-  const left = location === 'left' ? -bubblePointLength : 0;
-  const svgWidth = width + bubblePointLength;
+  }, []);
+  let bubble = null;
+  if (size) {
+    const { width, height } = size;
+    const left = location === 'left' ? -bubblePointLength : 0;
+    const svgWidth = width + bubblePointLength;
+    bubble = (
+      <svg
+        className="gamification-icon__bubble"
+        aria-hidden="true"
+        focusable="false"
+        width={svgWidth}
+        height={height}
+        viewBox={`${left} 0 ${svgWidth} ${height}`}
+        style={{ left, filter: labelShadow }}
+      >
+        <path d={iconLabelBubblePath(location, { left: 0, top: 0, right: width, bottom: height })} fill="#fff" />
+      </svg>
+    );
+  }
+  // The round icon carries the title for screen readers.
   return (
-    <svg
-      className="gamification-icon__bubble"
-      aria-hidden="true"
-      focusable="false"
-      width={svgWidth}
-      height={height}
-      viewBox={`${left} 0 ${svgWidth} ${height}`}
-      style={{ left, filter: labelShadow }}
-    >
-      <path d={iconLabelBubblePath(location, { left: 0, top: 0, right: width, bottom: height })} fill="#fff" />
-    </svg>
+    <div ref={label} className={`gamification-icon__label gamification-icon__label--${location}`} aria-hidden="true">
+      {bubble}
+      <span className="gamification-icon__title" style={titleStyle}>
+        {item.title}
+      </span>
+    </div>
   );
 }
 
@@ -175,7 +188,6 @@ function LabelBubble(props: { location: IconLocation; label: RefObject<HTMLDivEl
 export function GamificationIcon(props: { item: IconItem }) {
   const { item } = props;
   const context = useBuildContext();
-  const label = useRef<HTMLDivElement>(null);
   const titleStyle = offerTextStyle(item.titleFonts, item.titleColor, item.titleSize, 700);
   const imageUrl = webAddress(item.imageUrl);
   const theme = cssColor(item.themeColor);
@@ -194,28 +206,18 @@ export function GamificationIcon(props: { item: IconItem }) {
     </button>
   );
   const gap = <span key="gap" className="gamification-icon__gap" />;
-  const labelView = (
-    <div
-      key="label"
-      ref={label}
-      className={`gamification-icon__label gamification-icon__label--${item.location}`}
-      aria-hidden="true"
-    >
-      <LabelBubble location={item.location} label={label} />
-      <span className="gamification-icon__title" style={titleStyle}>
-        {item.title}
-      </span>
-    </div>
-  );
+  const labelView = <IconLabel key="label" item={item} titleStyle={titleStyle} />;
   const children = item.location === 'left' ? [icon, gap, labelView] : [labelView, gap, icon];
   return <div className="gamification-icon">{children}</div>;
 }
 
 // Where each kind stands in the page's stack: the banner hangs 100 below its top, centred; the
-// icon's strip lies 60 above its bottom. Only the offer itself takes touches.
+// icon's strip lies 60 above its bottom. Above everything of the page (its app bars included),
+// below the drawer; only the offer itself takes touches.
+const layer: CSSProperties = { position: 'absolute', left: 0, right: 0, zIndex: 5, pointerEvents: 'none' };
 const layers: Record<'banner' | 'icon', CSSProperties> = {
-  banner: { position: 'absolute', left: 0, right: 0, top: 100, bottom: 0, pointerEvents: 'none' },
-  icon: { position: 'absolute', left: 0, right: 0, bottom: 60, pointerEvents: 'none' },
+  banner: { ...layer, top: 100, bottom: 0 },
+  icon: { ...layer, bottom: 60 },
 };
 
 function reportBuildFailure(error: unknown, componentStack: string | undefined): void {
