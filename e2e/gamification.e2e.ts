@@ -2,7 +2,16 @@
 // given here, the ticker runs in a real worker on a short period, and the offer's own host is
 // played by `page.route`.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { expectTopRoute, routes, tapButton, topFrame, topPage, walkToHome, watchConsole } from './support';
+import {
+  buildSetting,
+  expectTopRoute,
+  routes,
+  tapButton,
+  topFrame,
+  topPage,
+  walkToHome,
+  watchConsole,
+} from './support';
 
 const offerOrigin = 'https://offers.example.test';
 const offerPage = `${offerOrigin}/page`;
@@ -130,6 +139,31 @@ test('an icon offer shows on the content page it names, and on no dashboard it n
   await expectTopRoute(page, routes.home);
   await expect(topPage(page).locator('.gamification-icon')).toHaveCount(0);
   expect(problems).toEqual([]);
+});
+
+test('a preference store that fails once is reported to crash monitoring, and the ticker goes on', async ({ page }) => {
+  const reports: string[] = [];
+  await page.context().route(`${new URL(buildSetting('VITE_CRASH_DSN')).origin}/**`, (route) => {
+    reports.push(route.request().postData() ?? '');
+    return route.fulfill({ status: 200, body: '{}' });
+  });
+  await page.addInitScript(() => {
+    // Every report is sampled in, and the installation id cannot be stored the first time.
+    Math.random = () => 0.01;
+    const setItem = Storage.prototype.setItem;
+    let failures = 1;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.endsWith('gamification_uuid') && failures-- > 0) {
+        throw new DOMException('The storage is full', 'QuotaExceededError');
+      }
+      return setItem.call(this, key, value);
+    };
+  });
+  await offerHost(page);
+  await serveOffer(page, iconOffer([routes.w1], 'left'), 300);
+  await openGuide(page);
+  await expect.poll(() => reports.some((report) => report.includes('The storage is full'))).toBe(true);
+  await expect(topPage(page).getByRole('button', { name: 'Win a prize' })).toBeVisible();
 });
 
 test('the label stands on the side the offer names, its point towards the icon', async ({ page }, testInfo) => {
