@@ -3,6 +3,7 @@ import {
   expectTopRoute,
   orientationRequests,
   recordOrientationRequests,
+  routes,
   tapButton,
   topFrame,
   topPage,
@@ -10,15 +11,6 @@ import {
   watchAnalytics,
   watchConsole,
 } from './support';
-
-const routes = {
-  welcome: '/dashboard_1681137476_08ea14e3ad',
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-  topic: '/dashboard_1683877863_8917472030',
-  videos: '/dashboard_1683881684_a9e3ace167',
-  w1: '/custompage_1683881022_1bc2536a0b',
-};
 
 const visibleDashboard = (page: import('@playwright/test').Page) =>
   page.locator('.route-page:not([data-covered])').last().getByLabel('Dashboard page');

@@ -64,18 +64,19 @@ function DrawerLine(props: { divider: DrawerDivider; theme: ThemeData }) {
   const settings = theme.dividerTheme;
   const thickness = divider.thickness ?? settings?.thickness ?? 1;
   const height = divider.height ?? settings?.space ?? 16;
+  // A list holds only list items: the separator sits inside one.
   return (
-    <Divider
-      component="li"
-      role="separator"
-      className="app-drawer-divider"
-      sx={{
-        borderColor: cssColor(settings?.color ?? theme.dividerColor),
-        borderBottomWidth: thickness,
-        marginBlock: `${Math.max(0, (height - thickness) / 2)}px`,
-        marginInlineStart: `${divider.indent}px`,
-      }}
-    />
+    <li className="app-drawer-divider-row">
+      <Divider
+        className="app-drawer-divider"
+        sx={{
+          borderColor: cssColor(settings?.color ?? theme.dividerColor),
+          borderBottomWidth: thickness,
+          marginBlock: `${Math.max(0, (height - thickness) / 2)}px`,
+          marginInlineStart: `${divider.indent}px`,
+        }}
+      />
+    </li>
   );
 }
 
