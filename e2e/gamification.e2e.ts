@@ -301,6 +301,79 @@ test('the action button opens the offer page in a dialog that the page, Escape a
   expect(problems).toEqual([]);
 });
 
+test('only the offer page itself, from the offer address, closes the dialog', async ({ page }) => {
+  const elsewhere = 'https://elsewhere.example.test';
+  const embedded = 'https://embedded.example.test';
+  // Each sender posts the close call and then a probe to the app's window; the probe arriving
+  // means the call before it arrived too (messages of one sender keep their order).
+  const closer = (probe: string) => `<button type="button" onclick="
+    top.postMessage({ velkoraBridge: 'call', id: 1, name: 'closeWebView', args: [] }, '*');
+    top.postMessage({ probe: '${probe}' }, '*')">Close from ${probe}</button>`;
+  await page.context().route(`${offerOrigin}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>Offer</title><h1>Spin the wheel</h1>
+        <iframe title="Embedded" src="${embedded}/frame" width="300" height="60"></iframe>
+        <a href="${elsewhere}/page">Elsewhere</a> ${closer('offer')}`,
+    }),
+  );
+  await page
+    .context()
+    .route(`${embedded}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<!doctype html>${closer('embedded')}` }),
+    );
+  await page
+    .context()
+    .route(`${elsewhere}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<!doctype html><h1>Elsewhere</h1>${closer('elsewhere')}` }),
+    );
+  await page.addInitScript(() => {
+    const probes: string[] = [];
+    (window as unknown as { __probes: string[] }).__probes = probes;
+    window.addEventListener('message', (event) => {
+      const probe = (event.data as { probe?: string } | null)?.probe;
+      if (typeof probe === 'string') probes.push(probe);
+    });
+  });
+  const probes = () => page.evaluate(() => (window as unknown as { __probes: string[] }).__probes);
+  // A frame past the probe: the app has run whatever the calls before it asked.
+  const settled = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await serveOffer(page, bannerOffer([routes.w1]), noTicks);
+  await openGuide(page);
+  await refreshOffer(page);
+  await topPage(page)
+    .getByRole('complementary', { name: 'A gift for you' })
+    .getByRole('button', { name: 'Open' })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Offer page' });
+  const offer = dialog.locator('iframe').contentFrame();
+  await expect(offer.getByRole('heading', { name: 'Spin the wheel' })).toBeVisible();
+
+  // The app's own window and a frame inside the offer page are not the page the dialog shows.
+  await page.evaluate(() => {
+    window.postMessage({ velkoraBridge: 'call', id: 1, name: 'closeWebView', args: [] }, '*');
+    window.postMessage({ probe: 'app' }, '*');
+  });
+  await offer.frameLocator('iframe[title="Embedded"]').getByRole('button', { name: 'Close from embedded' }).click();
+  await expect.poll(probes).toEqual(['app', 'embedded']);
+  await settled();
+  await expect(dialog).toHaveCount(1);
+
+  // The page the dialog shows, once it has moved to another origin, is not the offer either.
+  await offer.getByRole('link', { name: 'Elsewhere' }).click();
+  await expect(offer.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+  await offer.getByRole('button', { name: 'Close from elsewhere' }).click();
+  await expect.poll(probes).toEqual(['app', 'embedded', 'elsewhere']);
+  await settled();
+  await expect(dialog).toHaveCount(1);
+
+  // Back on the offer page inside the dialog, its own call closes it.
+  await offer.locator('body').evaluate(() => history.back());
+  await offer.getByRole('button', { name: 'Close from offer' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectTopRoute(page, routes.w1);
+});
+
 test('an offer page that cannot be reached shows the shipped error page in the dialog', async ({ page }) => {
   await offerHost(page, { unreachable: true });
   await serveOffer(page, bannerOffer([routes.w1]), noTicks);
