@@ -141,6 +141,30 @@ test('an icon offer shows on the content page it names, and on no dashboard it n
   expect(problems).toEqual([]);
 });
 
+test('the first pages wait for no offer code, and the offer views load only with an offer', async ({ page }) => {
+  const requested: string[] = [];
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page
+    .context()
+    .route(/\/assets\/(ticker-worker|offer-repository|gamification-offer-views)-[\w-]+\.js$/, async (route) => {
+      requested.push(/(ticker-worker|offer-repository|gamification-offer-views)/.exec(route.request().url())![1]);
+      await held;
+      await route.fallback();
+    });
+  await offerHost(page);
+  await serveOffer(page, iconOffer([routes.w1], 'left'), 200);
+  // The dashboards answer taps while every piece of offer code is held back.
+  await walkToHome(page);
+  await expect.poll(() => requested).toContain('ticker-worker');
+  expect(requested).not.toContain('gamification-offer-views');
+  release();
+  await tapButton(page, /Get Started with Deckwisp AI/);
+  await expectTopRoute(page, routes.w1);
+  await expect(topPage(page).getByRole('button', { name: 'Win a prize' })).toBeVisible();
+  expect(requested).toEqual(expect.arrayContaining(['offer-repository', 'gamification-offer-views']));
+});
+
 test('a preference store that fails once is reported to crash monitoring, and the ticker goes on', async ({ page }) => {
   const reports: string[] = [];
   await page.context().route(`${new URL(buildSetting('VITE_CRASH_DSN')).origin}/**`, (route) => {
