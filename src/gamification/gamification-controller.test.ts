@@ -103,17 +103,25 @@ describe('GamificationController', () => {
     expect(states).toEqual([new GamificationShown(offer())]);
   });
 
-  it('hands a refresh that fails outright to the uncaught-error handler, and ticks on', async () => {
-    const reportError = vi.fn();
-    vi.stubGlobal('reportError', reportError);
-    const broken = new Error('storage is gone');
-    const { controller, getConfig } = setUp([offer(), broken, offer({ title: 'Next' })]);
-    await tick();
-    await tick();
-    expect(reportError).toHaveBeenCalledWith(broken);
-    expect(controller.state).toEqual(new GamificationShown(offer()));
-    await tick();
-    expect(getConfig).toHaveBeenCalledTimes(3);
-    expect(controller.state).toEqual(new GamificationShown(offer({ title: 'Next' })));
-  });
+  it.each([
+    ['reportError', true],
+    ['a throw from a task of its own, where there is no reportError', false],
+  ])(
+    'hands a refresh that fails outright to the uncaught-error handler by %s, and ticks on',
+    async (_how, hasReportError) => {
+      const reported = vi.fn();
+      vi.stubGlobal('reportError', hasReportError ? reported : undefined);
+      const broken = new Error('storage is gone');
+      const { controller, getConfig } = setUp([offer(), broken, offer({ title: 'Next' })]);
+      await tick();
+      await tick();
+      // The fake clock rethrows what a timer's task throws.
+      if (!hasReportError) expect(() => vi.advanceTimersToNextTimer()).toThrow(broken);
+      else expect(reported).toHaveBeenCalledWith(broken);
+      expect(controller.state).toEqual(new GamificationShown(offer()));
+      await tick();
+      expect(getConfig).toHaveBeenCalledTimes(3);
+      expect(controller.state).toEqual(new GamificationShown(offer({ title: 'Next' })));
+    },
+  );
 });

@@ -29,6 +29,16 @@ export type GamificationState = GamificationHidden | GamificationShown;
 
 export const gamificationHidden = new GamificationHidden();
 
+/** Hands an error to the app's handling of uncaught errors (and so to crash monitoring). */
+function toUncaughtErrors(error: unknown): void {
+  // Web views older than reportError get the same by a throw from a task of its own.
+  if (typeof reportError === 'function') reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
+
 /** Where the offer comes from (the repository). */
 export interface OfferSource {
   getConfig(): Promise<GamificationConfig | undefined>;
@@ -56,12 +66,12 @@ export class GamificationController extends StateHolder<GamificationState> {
     super(gamificationHidden);
     // A refresh that fails outright (the preference store, not the server) is an uncaught
     // error of the app; the ticker goes on.
-    this.ticker = makeTicker(() => void this.refreshGamification().catch((error: unknown) => reportError(error)));
+    this.ticker = makeTicker(() => void this.refreshGamification().catch(toUncaughtErrors));
     this.startGamificationTicker();
   }
 
   startGamificationTicker(): void {
-    void this.ticker.startTicker().catch((error: unknown) => reportError(error));
+    void this.ticker.startTicker().catch(toUncaughtErrors);
   }
 
   /** Fetches the offer and applies it: routes first, then the state. */
