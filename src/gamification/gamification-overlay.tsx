@@ -1,25 +1,21 @@
-import { Suspense } from 'react';
+import { useEffect } from 'react';
 import { useHolderState } from '../platform/toolkit/holder-scope';
-import { preloadable } from '../platform/toolkit/preloadable';
-import { BuildErrorBoundary } from '../platform/toolkit/build-error-boundary';
+import { preloadable, useChunk } from '../platform/toolkit/preloadable';
 import { gamificationScope } from './gamification-controller';
 import type { GamificationConfig } from './gamification-records';
 
 // The offer's views load once there is an offer, never on the way to the first page.
-const OfferLayer = preloadable<{ route: string; config: GamificationConfig }>(() =>
+const offerLayer = preloadable<{ route: string; config: GamificationConfig }>(() =>
   import('./gamification-offer-views').then((m) => ({ default: m.GamificationOfferLayer })),
 );
 
 /** The offer laid over a content page, when there is one; it follows the app-wide controller. */
 export function GamificationOverlay(props: { route: string }) {
   const state = useHolderState(gamificationScope.use());
-  if (state.kind !== 'shown') return null;
-  // Views that cannot be fetched (offline) show nothing; the next page tries again.
-  return (
-    <BuildErrorBoundary resetKey={state.config} fallback={null}>
-      <Suspense fallback={null}>
-        <OfferLayer.Component route={props.route} config={state.config} />
-      </Suspense>
-    </BuildErrorBoundary>
-  );
+  const shown = state.kind === 'shown';
+  const { state: chunk, retry } = useChunk(offerLayer, shown);
+  // Views that cannot be fetched (offline) show nothing; the next offer, or the next page, tries again.
+  useEffect(() => retry(), [state, retry]);
+  if (!shown || chunk.kind !== 'ready') return null;
+  return <chunk.Component route={props.route} config={state.config} />;
 }
