@@ -165,6 +165,30 @@ test('the first pages wait for no offer code, and the offer views load only with
   expect(requested).toEqual(expect.arrayContaining(['offer-repository', 'gamification-offer-views']));
 });
 
+test('offer views that could not be fetched show nothing, and the next page fetches them again', async ({ page }) => {
+  let offline = true;
+  let refused = 0;
+  await page.context().route(/\/assets\/gamification-offer-views-[\w-]+\.js$/, (route) => {
+    if (!offline) return route.fallback();
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  await offerHost(page);
+  await serveOffer(page, bannerOffer([routes.w1, routes.w3]), noTicks);
+  await openGuide(page);
+  await refreshOffer(page);
+  const banner = () => topPage(page).getByRole('complementary', { name: 'A gift for you' });
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect(banner()).toHaveCount(0);
+  await expect(topFrame(page).getByRole('heading', { level: 1 })).toHaveText('Get Started with Deckwisp AI');
+  offline = false;
+  await topFrame(page)
+    .getByRole('link', { name: /What is Deckwisp AI\?/ })
+    .click();
+  await expectTopRoute(page, routes.w3);
+  await expect(banner()).toBeVisible();
+});
+
 test('a preference store that fails once is reported to crash monitoring, and the ticker goes on', async ({ page }) => {
   const reports: string[] = [];
   await page.context().route(`${new URL(buildSetting('VITE_CRASH_DSN')).origin}/**`, (route) => {
