@@ -165,6 +165,29 @@ test('the first pages wait for no offer code, and the offer views load only with
   expect(requested).toEqual(expect.arrayContaining(['offer-repository', 'gamification-offer-views']));
 });
 
+test('a ticker whose worker could not be fetched starts once the network is back, and the offer comes', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  let refused = 0;
+  await page.context().route(/\/assets\/ticker-worker-[\w-]+\.js$/, (route) => {
+    if (refused > 0) return route.fallback();
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  await offerHost(page);
+  await serveOffer(page, iconOffer([routes.w1], 'left'), 200);
+  await openGuide(page);
+  await expect.poll(() => refused).toBe(1);
+  const icon = topPage(page).getByRole('button', { name: 'Win a prize' });
+  await expect(icon).toHaveCount(0);
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect(icon).toBeVisible();
+  // The refused script is the browser's to note; the app reports nothing of its own.
+  expect(problems.filter((problem) => !problem.startsWith('console: Failed to load resource'))).toEqual([]);
+});
+
 test('offer views that could not be fetched show nothing, and the next page fetches them again', async ({ page }) => {
   let offline = true;
   let refused = 0;

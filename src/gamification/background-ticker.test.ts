@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alreadyRunningMessage, BackgroundTicker } from './background-ticker';
+import { alreadyRunningMessage, BackgroundTicker, TickerWorkerLoadError } from './background-ticker';
 import { FakeMessageChannel, FakeTickerWorker } from './fake-ticker-worker';
 import { tickerWorkerMain } from './ticker-worker-main';
 
@@ -55,14 +55,20 @@ describe('BackgroundTicker', () => {
     await expect(ticker.startTicker()).rejects.toThrow(alreadyRunningMessage);
   });
 
-  it('fails its start when the worker cannot start', async () => {
-    const ticker = new BackgroundTicker(
-      1000,
-      () => {},
-      async () => new FakeTickerWorker(new Error('no script')),
-    );
-    await expect(ticker.startTicker()).rejects.toThrow('no script');
+  it.each([
+    ['its script fails', new Error('no script'), /no script/],
+    ['its script cannot be fetched', 'unloadable' as const, TickerWorkerLoadError],
+  ])('fails its start when %s, and may be started afresh', async (_name, failure, expected) => {
+    const broken = new FakeTickerWorker(failure);
+    const workers = [broken, new FakeTickerWorker()];
+    const onTick = vi.fn();
+    const ticker = new BackgroundTicker(1000, onTick, async () => workers.shift()!);
+    await expect(ticker.startTicker()).rejects.toThrow(expected);
     expect(ticker.worker).toBeUndefined();
+    expect(broken.terminated).toBe(true);
+    await ticker.startTicker();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onTick).toHaveBeenCalledOnce();
   });
 });
 

@@ -20,6 +20,14 @@ export interface TickerSubscription {
 
 export const alreadyRunningMessage = 'Timer is already running! Use stop() to stop it before restarting.';
 
+/** The worker's script could not be fetched (the network down): no fault of the app, and worth another try. */
+export class TickerWorkerLoadError extends Error {
+  constructor() {
+    super('The ticker worker could not be loaded');
+    this.name = 'TickerWorkerLoadError';
+  }
+}
+
 /**
  * The real worker, started once the first page is on screen: the worker's script is fetched
  * only then. Where there are no workers (the build's prerender, the tests' DOM) nothing ticks.
@@ -43,7 +51,10 @@ function workerStarted(worker: TickerWorker): Promise<void> {
     const onError = (event: Event) => {
       done();
       const { error, message } = event as ErrorEvent;
-      reject(error instanceof Error ? error : new Error(`The ticker worker failed to start: ${message}`));
+      // A script that failed to load comes as an error event without a message.
+      if (error instanceof Error) reject(error);
+      else if (message) reject(new Error(`The ticker worker failed to start: ${message}`));
+      else reject(new TickerWorkerLoadError());
     };
     const done = () => {
       worker.removeEventListener('message', onMessage);
@@ -74,10 +85,25 @@ export class BackgroundTicker {
     if (this.worker !== undefined || this.#starting) throw new Error(alreadyRunningMessage);
     this.#starting = true;
     const channel = new MessageChannel();
-    const worker = await this.spawn();
+    let worker: TickerWorker;
+    try {
+      worker = await this.spawn();
+    } catch (error) {
+      this.#starting = false;
+      throw error;
+    }
     const started = workerStarted(worker);
     worker.postMessage({ tickRate: this.period, sendToMainThreadPort: channel.port2 }, [channel.port2]);
-    await started;
+    try {
+      await started;
+    } catch (error) {
+      // Not started: the ticker may be started afresh.
+      worker.terminate();
+      channel.port1.close();
+      this.#starting = false;
+      throw error;
+    }
+    this.#starting = false;
     this.worker = worker;
     // Ticks sent meanwhile wait in the port until it is started here.
     const receive = channel.port1;

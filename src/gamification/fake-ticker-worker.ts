@@ -54,13 +54,19 @@ export class FakeTickerWorker implements TickerWorker {
   readonly #listeners = new Map<string, Set<Listener>>();
   terminated = false;
 
-  constructor(private readonly failToStart?: Error) {}
+  /** `failToStart`: an error its script throws, or 'unloadable' for a script that cannot be fetched. */
+  constructor(private readonly failToStart?: Error | 'unloadable') {}
 
   postMessage(message: unknown, transfer: Transferable[]): void {
     this.received.push({ message, transfer });
     queueMicrotask(() => {
-      if (this.failToStart) {
-        this.#emit('error', new ErrorEvent('error', { error: this.failToStart, message: this.failToStart.message }));
+      const failure = this.failToStart;
+      if (failure === 'unloadable') {
+        this.#emit('error', new ErrorEvent('error'));
+        return;
+      }
+      if (failure) {
+        this.#emit('error', new ErrorEvent('error', { error: failure, message: failure.message }));
         return;
       }
       tickerWorkerMain(message);

@@ -103,6 +103,27 @@ describe('GamificationController', () => {
     expect(states).toEqual([new GamificationShown(offer())]);
   });
 
+  it('starts a ticker whose worker could not be fetched again at the restart signal, reporting nothing', async () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const workers = [new FakeTickerWorker('unloadable'), new FakeTickerWorker()];
+    let restart: () => void = () => {};
+    const getConfig = vi.fn(async () => offer());
+    const controller = new GamificationController(
+      { getConfig },
+      undefined,
+      (onTick) => new BackgroundTicker(period, onTick, async () => workers.shift()!),
+      () => new Promise<void>((resolve) => (restart = resolve)),
+    );
+    await tick();
+    expect(getConfig).not.toHaveBeenCalled();
+    restart();
+    await tick();
+    expect(getConfig).toHaveBeenCalledOnce();
+    expect(controller.state.kind).toBe('shown');
+    expect(reported).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['reportError', true],
     ['a throw from a task of its own, where there is no reportError', false],

@@ -3,7 +3,7 @@ import { createHolderScope } from '../platform/toolkit/holder-scope';
 import { StateHolder } from '../platform/toolkit/state-holder';
 import { ValueRecord } from '../platform/toolkit/value-equality';
 import type { TrackingService } from '../tracking/tracking-service';
-import { BackgroundTicker, tickerPeriodMs } from './background-ticker';
+import { BackgroundTicker, tickerPeriodMs, TickerWorkerLoadError } from './background-ticker';
 import type { GamificationConfig } from './gamification-records';
 
 /** No offer on screen. */
@@ -44,6 +44,21 @@ export interface OfferSource {
   getConfig(): Promise<GamificationConfig | undefined>;
 }
 
+/** Resolves when a ticker whose worker could not be loaded should be started again. */
+export type RestartSignal = () => Promise<void>;
+
+/** When the browser is back online, or a period later at the latest. */
+const onlineOrAfterAPeriod: RestartSignal = () =>
+  new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', done);
+      resolve();
+    };
+    const timer = setTimeout(done, tickerPeriodMs);
+    window.addEventListener('online', done);
+  });
+
 /** Makes the ticker that drives the refreshes. */
 export type TickerFactory = (onTick: () => void) => BackgroundTicker;
 
@@ -62,6 +77,7 @@ export class GamificationController extends StateHolder<GamificationState> {
     /** Absent only where the app runs without its ads start-up (the prerender, view tests). */
     readonly trackingService: TrackingService | undefined,
     makeTicker: TickerFactory = defaultTicker,
+    private readonly restartSignal: RestartSignal = onlineOrAfterAPeriod,
   ) {
     super(gamificationHidden);
     // A refresh that fails outright (the preference store, not the server) is an uncaught
@@ -71,7 +87,12 @@ export class GamificationController extends StateHolder<GamificationState> {
   }
 
   startGamificationTicker(): void {
-    void this.ticker.startTicker().catch(toUncaughtErrors);
+    void this.ticker.startTicker().catch((error: unknown) => {
+      // A worker that could not be fetched (the network down) is started again later; any other
+      // failure to start is a fault of the app.
+      if (error instanceof TickerWorkerLoadError) void this.restartSignal().then(() => this.startGamificationTicker());
+      else toUncaughtErrors(error);
+    });
   }
 
   /** Fetches the offer and applies it: routes first, then the state. */
