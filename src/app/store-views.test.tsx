@@ -76,6 +76,8 @@ describe('the app bars and the store configuration', () => {
       expect(button.closest('.app-toolbar-title')).toBeTruthy();
       expect(frame.querySelector('.app-toolbar-title')?.textContent).not.toContain('About');
     },
+    // The store's code is transformed on its first import, which takes a while on a busy machine.
+    20_000,
   );
 });
 
