@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
 import { prerenderStartPage } from './scripts/prerender-plugin.mjs';
 import { sourcemapsBesideOutput } from './scripts/sourcemaps-plugin.mjs';
 
@@ -11,7 +12,7 @@ const e2eHarness = process.env.E2E_HARNESS === '1';
 // native shell's file scheme alike.
 export default defineConfig({
   base: './',
-  plugins: [react(), prerenderStartPage(), sourcemapsBesideOutput()],
+  plugins: [react(), contentSecurityPolicyPlugin(), prerenderStartPage(), sourcemapsBesideOutput()],
   define: { __E2E_HARNESS__: JSON.stringify(e2eHarness) },
   build: {
     target: 'es2022',
@@ -21,7 +22,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     ...(e2eHarness && {
       rolldownOptions: {
-        input: { main: 'index.html', webView: 'harness/web-view.html', imageCache: 'harness/image-cache.html' },
+        input: {
+          main: 'index.html',
+          webView: 'harness/web-view.html',
+          imageCache: 'harness/image-cache.html',
+          store: 'harness/store.html',
+        },
       },
     }),
   },

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { withCurrentScriptHashes } from './content-security-policy.mjs';
 
 const rootMarker = '<div id="root"></div>';
 
@@ -48,7 +49,8 @@ export function prerenderStartPage(entry = 'src/prerender.tsx') {
         const indexPath = join(outDir, 'index.html');
         const index = await readFile(indexPath, 'utf8');
         if (!index.includes(rootMarker)) throw new Error(`${indexPath} has no empty root element`);
-        await writeFile(indexPath, index.replace(rootMarker, `<div id="root">${html}</div>`));
+        // Whatever script the page gained must be in its policy too.
+        await writeFile(indexPath, withCurrentScriptHashes(index.replace(rootMarker, `<div id="root">${html}</div>`)));
       } finally {
         await rm(ssrDir, { recursive: true, force: true });
       }

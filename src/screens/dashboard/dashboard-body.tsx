@@ -1,5 +1,4 @@
 import {
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -9,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useAtomValue } from 'jotai';
 import { useBuildContext, useScope, type BuildContext } from '../../platform/toolkit/build-context';
 import { useHolderSelect, useHolderState } from '../../platform/toolkit/holder-scope';
 import { useAnimatedValue } from '../../platform/toolkit/use-animated-value';
@@ -24,7 +24,8 @@ import { searchModeScope, type SearchModeController } from '../../shell/search/s
 import { searchControllerScope, type SearchController } from '../../shell/search/search-controller';
 import { searchCrossFadeMs, showsSearchResults, useMountedOnceShown } from '../../shell/search/search-cross-fade';
 import { frameExtensionsOf } from '../../shell/frame-extensions';
-import { DashboardSearchResultsChunk } from '../search/search-results-chunks';
+import { ecommerceConfigProvider } from '../../shell/ecommerce-config';
+import { DashboardSearchResults } from '../search/search-results-chunks';
 import { DashboardGrid } from './dashboard-grid';
 import { keyOfList, resolveTiles } from './resolve-tiles';
 
@@ -78,8 +79,6 @@ export function DashboardScrollBody(props: {
     />
   );
 }
-
-const DashboardSearchResults = DashboardSearchResultsChunk.Component;
 
 /**
  * Where each layer of the grid/results cross-fade goes when the other one
@@ -173,13 +172,7 @@ function DashboardSearchCrossFade(props: {
         inert={!second || undefined}
         aria-hidden={!second || undefined}
       >
-        <div className="dashboard-cross-fade-content">
-          {resultsMounted ? (
-            <Suspense fallback={null}>
-              <DashboardSearchResults />
-            </Suspense>
-          ) : null}
-        </div>
+        <div className="dashboard-cross-fade-content">{resultsMounted ? <DashboardSearchResults /> : null}</div>
       </div>
     </div>
   );
@@ -215,7 +208,13 @@ function DashboardWithAppBar(props: { record: DashboardPage; theme: ThemeData; i
     [context, record, searchController],
   );
   const background = useMemo(() => <AppBarBackground height={56} />, []);
-  const title = record.showTitle ? record.title : null;
+  // The store configuration's flag replaces the title; the element is kept so header ticks do not rebuild it.
+  const showStorePreferences = useAtomValue(ecommerceConfigProvider)?.showStorePreferences === true;
+  const { StorePreferencesButton } = frameExtensionsOf(context);
+  const title = useMemo(
+    () => (showStorePreferences ? <StorePreferencesButton /> : record.showTitle ? record.title : null),
+    [showStorePreferences, StorePreferencesButton, record.showTitle, record.title],
+  );
   // The grid element stays the same object across header ticks, so they do not rebuild it.
   const grid = useMemo(
     () => <DashboardScrollBody items={items} columns={record.gridColumns} scrollRoot={scroll} />,

@@ -16,6 +16,7 @@ import { CachedNetworkImage } from '../../platform/image-cache/cached-network-im
 import { ProductPage } from '../../content/model/page-records';
 import { navigationHub } from '../../shell/navigation-hub';
 import { PageScaffold } from '../../shell/page-scaffold';
+import { frameExtensionsOf } from '../../shell/frame-extensions';
 import { dismissKeyboard as blurFocused } from '../../shell/search/focus-node';
 import { productPageForHit } from './product-hit-page';
 import {
@@ -64,9 +65,10 @@ export function openSearchResult(context: BuildContext, result: SearchResult): v
   const hit = result.page;
   if (hit instanceof ProductPage) {
     const page = productPageForHit(hit);
+    const { ProductScreen } = frameExtensionsOf(context);
     void navigator.push(
       new AppRoute('page', () => (
-        <PageScaffold page={page} content={<div className="screen-placeholder">{page.title}</div>} />
+        <PageScaffold page={page} content={<ProductScreen productId={String(page.product)} page={page} />} />
       )),
     );
     return;
