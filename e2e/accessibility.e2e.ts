@@ -286,8 +286,14 @@ test('the seek bar answers Home, End, PageUp and PageDown as sliders do', async 
   }
 });
 
-test('the toolbar under the open search bar cannot be reached', async ({ page }) => {
-  await openSearch(page);
+test('the toolbar under the open search bar cannot be reached; closing the bar gives the focus back', async ({
+  page,
+}) => {
+  await walkToHome(page);
+  const search = topPage(page).getByRole('button', { name: 'Search' });
+  await tabTo(page, search);
+  await page.keyboard.press('Enter');
+  await expect(topPage(page).getByRole('searchbox', { name: 'Search' })).toBeFocused();
   const toolbar = topPage(page).locator('.app-toolbar-row');
   const reached: string[] = [];
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -296,13 +302,11 @@ test('the toolbar under the open search bar cannot be reached', async ({ page })
     if (inToolbar) reached.push(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? ''));
   }
   expect(reached).toEqual([]);
-  // Once the bar is closed the toolbar is back.
-  await page.keyboard.press('Escape');
-  await page.goBack();
+  // Clear closes the bar; the focus goes back to the Search button, not to the document.
+  await tabTo(page, topPage(page).getByRole('button', { name: 'Clear search' }));
+  await page.keyboard.press('Enter');
   await expect(topPage(page).getByRole('searchbox')).toHaveCount(0);
-  await expect(toolbar.getByRole('button', { name: 'Search' })).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Search' }).focus();
-  await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeFocused();
+  await expect(search).toBeFocused();
 });
 
 const announcer = (page: Page) => page.locator('[role="status"][aria-live="polite"]');

@@ -51,7 +51,10 @@ test("the store preferences show on a dashboard's and a content page's app bar w
   await expectTopRoute(page, routes.w1);
   const onPage = storeButton(page);
   await expect(onPage).toContainText('USD');
-  await expect(topPage(page).locator('.app-toolbar')).not.toContainText('Get Started with Deckwisp AI');
+  // The title is left to assistive technology only.
+  await expect(topPage(page).locator('.app-toolbar-title > :not(.visually-hidden)')).not.toContainText(
+    'Get Started with Deckwisp AI',
+  );
   expect(problems).toEqual([]);
 });
 

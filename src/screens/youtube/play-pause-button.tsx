@@ -5,7 +5,7 @@ import { PlayPauseIcon } from './play-pause-icon';
 import { useAnimatedValue } from '../../platform/toolkit/use-animated-value';
 
 export const playPauseMorphMs = 200;
-export const playPauseLoadingLabel = 'Loading the video';
+export const playPauseLoadingLabel = 'Video loading';
 const ringBox = 50;
 // The ring's stroke is 2 px; MUI measures thickness in its 44-unit view box.
 const ringThickness = (2 * 44) / ringBox;

@@ -79,7 +79,7 @@ describe('YoutubeScreenBody', () => {
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(ringSpins()).toBe(spins);
     // Only a spinning ring is exposed, and then by name; the full ring says nothing.
-    expect(screen.queryAllByRole('progressbar', { name: 'Loading the video' })).toHaveLength(spins ? 1 : 0);
+    expect(screen.queryAllByRole('progressbar', { name: 'Video loading' })).toHaveLength(spins ? 1 : 0);
     expect(screen.getByRole('heading', { name: video.title })).toBeTruthy();
     expect(screen.getByText(video.author)).toBeTruthy();
   });
