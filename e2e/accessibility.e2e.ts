@@ -69,6 +69,15 @@ async function openStartDrawer(page: Page): Promise<Locator> {
   return drawer;
 }
 
+async function openAbout(page: Page): Promise<void> {
+  await openCustomPage(page);
+  const link = topFrame(page).getByRole('link', { name: 'About this app' });
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  await expectTopRoute(page, routes.about);
+  await expect(topPage(page).getByText(/^VERSION /)).toBeVisible();
+}
+
 const storeButton = (page: Page) => topPage(page).getByRole('button', { name: 'Store preferences' });
 
 async function openStorePopover(page: Page): Promise<Locator> {
@@ -141,17 +150,7 @@ const screenStates: { name: string; reach: (page: Page) => Promise<unknown> }[] 
       await expect(page.getByRole('menuitem', { name: 'Normal' })).toBeVisible();
     },
   },
-  {
-    name: 'the About page',
-    reach: async (page) => {
-      await openCustomPage(page);
-      const link = topFrame(page).getByRole('link', { name: 'About this app' });
-      await link.scrollIntoViewIfNeeded();
-      await link.click();
-      await expectTopRoute(page, routes.about);
-      await expect(topPage(page).getByText(/^VERSION /)).toBeVisible();
-    },
-  },
+  { name: 'the About page', reach: openAbout },
   { name: 'the store popover', reach: openStorePopover },
   {
     name: "the store popover's currency list",
@@ -187,9 +186,10 @@ async function tabTo(page: Page, control: Locator, key: 'Tab' | 'Shift+Tab' = 'T
 }
 
 /**
- * How the focused control looks against itself unfocused: the share of the box's outline (in
- * device pixels, one CSS pixel wide) that the ring covers with colours at least 3:1 against
- * what was there before. A ring one CSS pixel wide all round gives 1.
+ * How the focused control looks against itself unfocused: the pixels that changed by at least
+ * 3:1, measured in lines one CSS pixel wide all round the box. Without a ring of its own a
+ * control scores 0 (the material focus highlights change nothing by 3:1); a solid band one
+ * pixel wide scores a little under 1, where round corners cut the box's length.
  */
 async function ringCoverage(page: Page, control: Locator): Promise<number> {
   const b = await control.boundingBox();
@@ -233,7 +233,7 @@ async function ringCoverage(page: Page, control: Locator): Promise<number> {
 test.describe('one focus ring, seen on every control', () => {
   const expectRing = async (page: Page, control: Locator) => {
     await expect(control).toBeFocused();
-    expect(await ringCoverage(page, control)).toBeGreaterThanOrEqual(1);
+    expect(await ringCoverage(page, control)).toBeGreaterThanOrEqual(0.8);
   };
 
   test('the drawer items', async ({ page }) => {
@@ -267,6 +267,30 @@ test.describe('one focus ring, seen on every control', () => {
       await tabTo(page, control);
       await expectRing(page, control);
     }
+  });
+
+  test('the store button, the popover and its selector', async ({ page }) => {
+    await openStorePopover(page);
+    await page.keyboard.press('Escape');
+    const button = storeButton(page);
+    await expect(button).toBeFocused();
+    await expectRing(page, button);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Store preferences' });
+    for (const control of [
+      dialog.getByRole('button', { name: 'Close store preferences' }),
+      dialog.getByRole('combobox', { name: /Currency/ }),
+    ]) {
+      await tabTo(page, control);
+      await expectRing(page, control);
+    }
+  });
+
+  test("the About page's button", async ({ page }) => {
+    await openAbout(page);
+    const button = topPage(page).getByRole('button', { name: /DEVELOPER'S PAGE/ });
+    await tabTo(page, button);
+    await expectRing(page, button);
   });
 });
 
