@@ -193,7 +193,7 @@ test('a store search hit opens its product; a failing product offers "Try again"
   await expect(failure).toHaveText('Exception: The store could not be reached');
   await product.getByRole('button', { name: 'Try again' }).tap();
   await expect(product.getByRole('progressbar')).toBeVisible();
-  await expect(product.getByRole('heading', { name: 'Business slide template pack' })).toBeVisible();
+  await expect(product.getByRole('heading', { level: 2, name: 'Business slide template pack' })).toBeVisible();
   await expect(product).toContainText('$24.00');
   await expect(product.getByRole('region', { name: 'Licence' })).toContainText('Team$20.00');
   await expect(product.locator('.product-view-total')).toHaveText('Total$0.00');

@@ -96,7 +96,7 @@ test('a video button opens its page: 16:9 player on top, blank header until the 
   page,
 }) => {
   const network = await offline(page);
-  await useFakeYoutube(page, { description: 'Build a deck in five steps.\n\nChapters below.', detailsDelayMs: 700 });
+  await useFakeYoutube(page, { description: 'Build a deck in five steps.\n\nChapters below.', detailsDelayMs: 2_000 });
   const yt = await openVideoPage(page);
   await expect(yt.locator('.app-toolbar')).toContainText(y1Title);
 
