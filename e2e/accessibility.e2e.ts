@@ -236,6 +236,19 @@ test.describe('one focus ring, seen on every control', () => {
     expect(await ringCoverage(page, control)).toBeGreaterThanOrEqual(0.8);
   };
 
+  test("a dashboard tile, drawn over its picture, and Start's hidden menu button", async ({ page }) => {
+    await walkToHome(page);
+    const tile = topPage(page).getByRole('button', { name: new RegExp(w1Title) });
+    await tabTo(page, tile);
+    await expectRing(page, tile);
+
+    await page.goBack();
+    await expectTopRoute(page, routes.start);
+    const menu = topPage(page).getByRole('button', { name: 'Open navigation menu' });
+    await tabTo(page, menu);
+    await expectRing(page, menu);
+  });
+
   test('the drawer items', async ({ page }) => {
     const drawer = await openStartDrawer(page);
     const item = drawer.getByRole('button', { name: 'Video Tutorials' });
