@@ -62,6 +62,18 @@ function focusTargetIn(routeElement: HTMLElement): HTMLElement | null {
   );
 }
 
+/**
+ * Puts the focus on the title of the page around `inside` (see `focusTargetIn`), for a
+ * control that is about to go away while it holds the focus. False when there is none.
+ */
+export function focusPageTitle(inside: Element): boolean {
+  const routeElement = inside.closest<HTMLElement>(`[${routeIdAttribute}]`);
+  const target = routeElement ? focusTargetIn(routeElement) : null;
+  if (!target) return false;
+  focusQuietly(target);
+  return true;
+}
+
 function titleOf(target: HTMLElement): string {
   return (target.getAttribute(routeTitleAttribute) ?? target.textContent ?? '').trim();
 }
