@@ -3,17 +3,7 @@
 // next attempt fetches it again. Nothing of this reaches the app's handling of uncaught errors.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import type { FakeYoutubeConfig } from '../src/platform/youtube/fake-youtube-config';
-import { expectTopRoute } from './support';
-
-const routes = {
-  welcome: '/dashboard_1681137476_08ea14e3ad',
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-  videos: '/dashboard_1683881684_a9e3ace167',
-  w1: '/custompage_1683881022_1bc2536a0b',
-  y1: '/youtube_1683881710_9a660f7dc0',
-  about: '/about',
-};
+import { expectTopRoute, routes, walkToHome } from './support';
 
 const chunks = {
   web: /\/assets\/web-view-screen-[\w-]+\.js$/,
@@ -88,15 +78,6 @@ async function breakChunk(page: Page, chunk: RegExp, broken: Mode): Promise<() =
     for (const route of held.splice(0)) await route.continue();
     await page.unroute(chunk, handler);
   };
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./');
-  await expectTopRoute(page, routes.welcome);
-  await page.mouse.click(195, 300);
-  await expectTopRoute(page, routes.start);
-  await page.mouse.click(195, 600);
-  await expectTopRoute(page, routes.home);
 }
 
 const tap = (page: Page, name: RegExp) => topPage(page).getByRole('button', { name }).click();
@@ -174,7 +155,7 @@ for (const screen of [web, youtube, about]) {
   }) => {
     const problems = await prepare(page);
     const release = await breakChunk(page, screen.chunk, 'never');
-    await openHome(page);
+    await walkToHome(page);
     await screen.open(page);
     await expectFrame(page, screen);
     await expect(topPage(page).getByRole('progressbar', { name: /^Loading / })).toBeVisible();
@@ -191,7 +172,7 @@ for (const screen of [web, youtube, about]) {
       const problems = await prepare(page);
       if (mode === 'never') await page.clock.install();
       const release = await breakChunk(page, screen.chunk, mode);
-      await openHome(page);
+      await walkToHome(page);
       await screen.open(page);
       await expectFrame(page, screen);
       if (mode === 'never') {
@@ -223,7 +204,7 @@ for (const screen of [web, youtube, about]) {
 test('a failed load is forgotten: back and a new opening fetch the code again', async ({ page }) => {
   const problems = await prepare(page);
   const release = await breakChunk(page, chunks.web, '500');
-  await openHome(page);
+  await walkToHome(page);
   await web.open(page);
   await expect(failure(page)).toBeVisible();
   // The app bar's back leaves the failed page.
@@ -249,7 +230,7 @@ test.describe('in a right-to-left locale', () => {
   }) => {
     const problems = await prepare(page);
     const release = await breakChunk(page, chunks.web, '500');
-    await openHome(page);
+    await walkToHome(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await web.open(page);
     await expectFrame(page, web);
@@ -273,7 +254,7 @@ test('the screens are fetched while the first pages are looked at, so a first op
 }) => {
   const problems = await prepare(page);
   const fetched = [chunks.web, chunks.youtube, chunks.about].map((chunk) => page.waitForRequest(chunk));
-  await openHome(page);
+  await walkToHome(page);
   await Promise.all(fetched);
   // From here on the network is down; the screens open all the same.
   await page.context().setOffline(true);
@@ -356,7 +337,7 @@ test('a drawer whose code fails leaves the page as it was; the next opening load
 test('a search bar whose code fails says so and leaves the page; the next opening loads it', async ({ page }) => {
   const problems = await prepare(page);
   const release = await breakChunk(page, chunks.searchBar, '500');
-  await openHome(page);
+  await walkToHome(page);
   const home = topPage(page);
 
   await home.getByRole('button', { name: 'Search' }).click();
@@ -385,7 +366,7 @@ test('a search bar whose code fails says so and leaves the page; the next openin
 test('search results whose code fails say so in their place; the next query loads them', async ({ page }) => {
   const problems = await prepare(page);
   const release = await breakChunk(page, chunks.searchResults, 'abort');
-  await openHome(page);
+  await walkToHome(page);
   const home = topPage(page);
 
   await home.getByRole('button', { name: 'Search' }).click();
@@ -410,7 +391,7 @@ test('code fetched ahead that fails is dropped quietly, and a later use fetches 
   const tried = [chunks.web, chunks.youtube, chunks.about, chunks.searchBar, chunks.searchResults].map((chunk) =>
     page.waitForResponse(chunk),
   );
-  await openHome(page);
+  await walkToHome(page);
   await Promise.all(tried);
   expect(await problems()).toEqual([]);
 
