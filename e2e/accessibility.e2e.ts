@@ -81,11 +81,7 @@ async function openAbout(page: Page): Promise<void> {
 const storeButton = (page: Page) => topPage(page).getByRole('button', { name: 'Store preferences' });
 
 async function openStorePopover(page: Page): Promise<Locator> {
-  await page.goto('./harness/store.html');
-  await page.mouse.click(195, 300);
-  await expectTopRoute(page, routes.start);
-  await page.mouse.click(195, 600);
-  await expectTopRoute(page, routes.home);
+  await walkToHome(page, { app: './harness/store.html' });
   await storeButton(page).click();
   const dialog = page.getByRole('dialog', { name: 'Store preferences' });
   await expect(dialog.getByRole('combobox', { name: /Currency/ })).toBeVisible();
