@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { FakeYoutubeConfig } from '../src/platform/youtube/fake-youtube-config';
 import { expectTopRoute, routes, tapButton, topFrame, topPage, walkToHome, watchConsole } from './support';
+import { bannerOffer, iconOffer, noTicks, offerHost, refreshOffer, serveOffer, type Offer } from './offer-fixtures';
 
 const w1Title = 'Get Started with Deckwisp AI';
 const y1Title = 'How to Create Powerpoint Presentation in 5 steps using AI';
@@ -92,6 +93,23 @@ async function openStorePopover(page: Page): Promise<Locator> {
  * Every screen state the sweep visits, each reached from a fresh start as a user gets there.
  * A new view gets its entry here.
  */
+// The offer's colours are the offer server's to choose; these read well, so what is checked is the app's part.
+const readableBanner = bannerOffer([routes.w1], { titleColor: '1E5BD8', buttonColor: '00783C' });
+
+/** The first guide page with `offer` shown over it. */
+async function openOffer(page: Page, offer: Offer): Promise<Locator> {
+  await offerHost(page);
+  await serveOffer(page, offer, noTicks);
+  await openCustomPage(page);
+  await refreshOffer(page);
+  const shown =
+    offer.type === 'icon'
+      ? topPage(page).getByRole('button', { name: String(offer.title) })
+      : topPage(page).getByRole('complementary', { name: String(offer.title) });
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
 const screenStates: { name: string; reach: (page: Page) => Promise<unknown> }[] = [
   {
     name: 'Welcome',
@@ -147,6 +165,19 @@ const screenStates: { name: string; reach: (page: Page) => Promise<unknown> }[] 
     },
   },
   { name: 'the About page', reach: openAbout },
+  { name: 'a banner offer', reach: (page) => openOffer(page, readableBanner) },
+  { name: 'an icon offer', reach: (page) => openOffer(page, iconOffer([routes.w1], 'right')) },
+  {
+    name: "the offer's dialog",
+    reach: async (page) => {
+      const banner = await openOffer(page, readableBanner);
+      await banner.getByRole('button', { name: 'Open' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Offer page' });
+      await expect(
+        dialog.locator('iframe').contentFrame().getByRole('heading', { name: 'Spin the wheel' }),
+      ).toBeVisible();
+    },
+  },
   { name: 'the store popover', reach: openStorePopover },
   {
     name: "the store popover's currency list",
