@@ -7,6 +7,7 @@ import { AppState } from './shell/app-state';
 import { main, type StartUpServices } from './app/start-up';
 import { AppRoot } from './app/app-root';
 import { RootScope } from './app/root-scope';
+import { AppErrorBoundary } from './app/app-error-boundary';
 import { readGeneratedContentRoots } from './app/generated-roots';
 import { crashMonitor, SentryCrashMonitor } from './platform/crash-monitor/crash-monitor';
 import { configureCrashScope, crashReportingOptions } from './tracking/crash-reporting';
@@ -15,8 +16,11 @@ import { initializeFirebaseApp, onFirebaseInitFailed, registerFirebaseTracker } 
 import { initializeAds } from './ads/initialize-ads';
 
 const monitor = crashMonitor();
-// Fetch the crash-monitoring SDK alongside the rest of the start.
-if (monitor instanceof SentryCrashMonitor) void monitor.preload();
+if (monitor instanceof SentryCrashMonitor) {
+  // Errors of the start are kept until the SDK is up; it is fetched alongside the rest of the start.
+  monitor.catchEarlyErrors();
+  void monitor.preload();
+}
 
 const services: StartUpServices = {
   ensureBinding: () => void ensureToolkitBinding(),
@@ -30,9 +34,11 @@ const services: StartUpServices = {
   registerFirebaseTracker,
   onFirebaseInitFailed,
   buildRootScope: (config, state) => (
-    <RootScope config={config}>
-      <AppRoot config={config} state={state} />
-    </RootScope>
+    <AppErrorBoundary>
+      <RootScope config={config}>
+        <AppRoot config={config} state={state} />
+      </RootScope>
+    </AppErrorBoundary>
   ),
   runApp: (root) => {
     const container = ensureToolkitBinding();

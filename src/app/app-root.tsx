@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ProvideScope, useBuildContext, useScope, type BuildContext } from '../platform/toolkit/build-context';
 import {
   GlobalNavigatorKey,
@@ -92,12 +92,16 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
   const { config } = props;
   const [rootState] = useState(() => new AppRootState());
   const started = useRef(false);
-  // Everything built from here on is new markup.
-  useEffect(() => endHydration(), []);
-  if (!started.current) {
+  // Once, when the root is in place, not while building it: a build that fails is built
+  // again, and a second set would be an error of its own that hides the first.
+  // Before every effect of the pages, which check it.
+  useLayoutEffect(() => {
+    if (started.current) return;
     started.current = true;
     appIdsHolder().set(config);
-  }
+  }, [config]);
+  // Everything built from here on is new markup.
+  useEffect(() => endHydration(), []);
   return (
     <ProvideScope token={appConfigToken} value={config}>
       <ProvideScope token={frameExtensionsToken} value={appFrameExtensions}>
