@@ -1,21 +1,34 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
 import { prerenderStartPage } from './scripts/prerender-plugin.mjs';
+import { sourcemapsBesideOutput } from './scripts/sourcemaps-plugin.mjs';
 
-// E2E_HARNESS=1 adds the browser tests' harness pages to the build; the app's build is index.html only.
+// E2E_HARNESS=1 is the browser tests' build: their harness pages and the test hooks (fake YouTube
+// player) are added; the app's build is index.html only, without them.
 const e2eHarness = process.env.E2E_HARNESS === '1';
 
 // Relative base: the built app works from any deployment path and from the
 // native shell's file scheme alike.
 export default defineConfig({
   base: './',
-  plugins: [react(), prerenderStartPage()],
+  plugins: [react(), contentSecurityPolicyPlugin(), prerenderStartPage(), sourcemapsBesideOutput()],
+  define: { __E2E_HARNESS__: JSON.stringify(e2eHarness) },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps carry the whole source: written beside the output (<outDir>-sourcemaps/) for
+    // crash-monitoring uploads, never served or packaged.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 2000,
     ...(e2eHarness && {
-      rolldownOptions: { input: { main: 'index.html', webView: 'harness/web-view.html' } },
+      rolldownOptions: {
+        input: {
+          main: 'index.html',
+          webView: 'harness/web-view.html',
+          imageCache: 'harness/image-cache.html',
+          store: 'harness/store.html',
+        },
+      },
     }),
   },
   preview: {

@@ -1,17 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectTopRoute, watchConsole } from './support';
+import { expectTopRoute, routes, tapButton, topPage, walkToHome, watchConsole } from './support';
 
-const routes = {
-  welcome: '/dashboard_1681137476_08ea14e3ad',
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-  w1: '/custompage_1683881022_1bc2536a0b',
-  about: '/about',
-};
 const developerAddress = 'https://deckwisp-guide.example.com/';
 const accent = 'rgb(38, 87, 149)';
-
-const topPage = (page: Page) => page.locator('.route-page:not([data-covered])').last();
 
 /** Records what the app hands to `window.open` instead of opening anything. */
 async function interceptWindowOpen(page: Page): Promise<void> {
@@ -42,15 +33,8 @@ async function offline(page: Page): Promise<string[]> {
 
 /** Welcome → Start → Home → "Get Started" guide → its "About this app" link, as a user gets there. */
 async function openAbout(page: Page): Promise<Locator> {
-  await page.goto('./');
-  await expectTopRoute(page, routes.welcome);
-  await page.mouse.click(195, 300);
-  await expectTopRoute(page, routes.start);
-  await page.mouse.click(195, 600);
-  await expectTopRoute(page, routes.home);
-  await topPage(page)
-    .getByRole('button', { name: /Get Started with Deckwisp AI/ })
-    .click();
+  await walkToHome(page);
+  await tapButton(page, /Get Started with Deckwisp AI/);
   await expectTopRoute(page, routes.w1);
   const link = topPage(page).frameLocator('iframe').getByRole('link', { name: 'About this app' });
   await link.scrollIntoViewIfNeeded();

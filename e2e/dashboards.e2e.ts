@@ -3,18 +3,14 @@ import {
   expectTopRoute,
   orientationRequests,
   recordOrientationRequests,
+  routes,
+  tapButton,
+  topFrame,
+  topPage,
+  walkToHome,
   watchAnalytics,
   watchConsole,
 } from './support';
-
-const routes = {
-  welcome: '/dashboard_1681137476_08ea14e3ad',
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-  topic: '/dashboard_1683877863_8917472030',
-  videos: '/dashboard_1683881684_a9e3ace167',
-  w1: '/custompage_1683881022_1bc2536a0b',
-};
 
 const visibleDashboard = (page: import('@playwright/test').Page) =>
   page.locator('.route-page:not([data-covered])').last().getByLabel('Dashboard page');
@@ -121,4 +117,48 @@ test('every hub navigation runs the handler chain twice, and each push asks for 
   await expectTopRoute(page, routes.welcome);
   // The first route, its push, and the pop back: dashboards may turn, so every orientation is allowed.
   await expect.poll(() => orientationRequests(page)).toEqual(['unlock', 'unlock', 'unlock']);
+});
+
+test('dashboards with a back button show it at once, from a tile and from a link in a page', async ({ page }) => {
+  const problems = watchConsole(page);
+  await walkToHome(page);
+
+  const expectBackWorks = async (route: string, backTo: string) => {
+    await expectTopRoute(page, route);
+    const back = topPage(page).getByRole('button', { name: 'Back' });
+    // Visible without any scroll or other nudge of the page.
+    await expect(back).toBeVisible();
+    await back.click();
+    await expectTopRoute(page, backTo);
+  };
+
+  await tapButton(page, /Explore Deckwisp AI/);
+  await expectBackWorks(routes.topic, routes.home);
+  await tapButton(page, /Video Tutorial/);
+  await expectBackWorks(routes.videos, routes.home);
+
+  // A link inside a guide page opens the dashboard the same way.
+  await tapButton(page, /Get Started with Deckwisp AI/);
+  await expectTopRoute(page, routes.w1);
+  await topFrame(page)
+    .getByRole('link', { name: /All Deckwisp AI guides/ })
+    .click();
+  await expectBackWorks(routes.topic, routes.w1);
+  expect(problems).toEqual([]);
+});
+
+test('the status bar follows the page on screen, and the action icons take the theme size', async ({ page }) => {
+  const themeColor = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+  await page.goto('./');
+  await expectTopRoute(page, routes.welcome);
+  // Welcome has no app bar: the app's own colour.
+  expect(await themeColor()).toBe('#3589e0');
+  await walkToHome(page);
+  // Home's app bar sets the status bar black, and its action icons are 25 px.
+  await expect.poll(themeColor).toBe('#000000');
+  const icon = topPage(page).getByRole('button', { name: 'Search' }).locator('.icon-view');
+  expect(await icon.boundingBox()).toMatchObject({ width: 25, height: 25 });
+  await page.goBack();
+  await expectTopRoute(page, routes.start);
+  await expect.poll(themeColor).toBe('#3589e0');
 });

@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopRoute, watchConsole } from './support';
-
-const routes = {
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-};
-
-const topPage = (page: Page) => page.locator('.route-page:not([data-covered])').last();
+import { expectTopRoute, routes, topPage, walkToHome, watchConsole } from './support';
 
 /** Welcome → Start → Home, as a new user taps through. */
 async function openHome(page: Page) {
-  await page.goto('./');
-  await page.mouse.click(195, 300);
-  await expectTopRoute(page, routes.start);
-  await page.mouse.click(195, 600);
-  await expectTopRoute(page, routes.home);
+  await walkToHome(page);
   const home = topPage(page);
   await expect(home.getByRole('button', { name: 'Search' })).toBeVisible();
   return home;

@@ -1,10 +1,26 @@
 import { expect, type Page } from '@playwright/test';
+import { loadEnv } from 'vite';
 
-/** Collects console errors and uncaught page errors. */
+/** A build setting as the app under test was built with it (environment over `.env`). */
+export function buildSetting(name: string): string {
+  return loadEnv('production', process.cwd(), 'VITE_')[name] ?? '';
+}
+
+/** The origin of the builder's tracking server the app pings. */
+export const trackingOrigin = new URL(buildSetting('VITE_TRACKING_BASE_URL')).origin;
+
+/**
+ * Collects console errors and uncaught page errors. The browser's own line for a
+ * request to the tracking server that failed is not one: the placeholder server
+ * of the test build does not exist, and the app carries on without it.
+ */
 export function watchConsole(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    const failedTrackingRequest =
+      message.text().startsWith('Failed to load resource') && message.location().url.startsWith(`${trackingOrigin}/`);
+    if (!failedTrackingRequest) problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   return problems;
@@ -42,4 +58,41 @@ export async function recordOrientationRequests(page: Page): Promise<void> {
 
 export async function orientationRequests(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __orientationRequests: string[] }).__orientationRequests]);
+}
+
+/** Routes of the generated app that the walks pass through. */
+export const routes = {
+  welcome: '/dashboard_1681137476_08ea14e3ad',
+  start: '/dashboard_1681137667_e2aed7a46d',
+  home: '/dashboard_1681137674_1e888045a0',
+  topic: '/dashboard_1683877863_8917472030',
+  videos: '/dashboard_1683881684_a9e3ace167',
+  w1: '/custompage_1683881022_1bc2536a0b',
+  w3: '/custompage_1682481371_834c33ade1',
+  w4: '/custompage_1682481530_ffd9447d32',
+  y1: '/youtube_1683881710_9a660f7dc0',
+  about: '/about',
+} as const;
+
+/** The page on top of the stack (overlays aside). */
+export const topPage = (page: Page) => page.locator('.route-page:not([data-covered])').last();
+
+/** The web view's document on the top page. */
+export const topFrame = (page: Page) => topPage(page).locator('iframe.velkora-web-view__frame').contentFrame();
+
+/** Welcome → Start → Home, as a new user taps through. */
+export async function walkToHome(page: Page): Promise<void> {
+  await page.goto('./');
+  await expectTopRoute(page, routes.welcome);
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+}
+
+/** Taps a button of the top page, scrolling it into view first as a user would. */
+export async function tapButton(page: Page, name: string | RegExp): Promise<void> {
+  const button = topPage(page).getByRole('button', { name });
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
 }

@@ -10,6 +10,7 @@ const routes = {
   w1: '/custompage_1683881022_1bc2536a0b',
   w3: '/custompage_1682481371_834c33ade1',
   w4: '/custompage_1682481530_ffd9447d32',
+  w8: '/custompage_1683880784_8ce39f4c56',
   about: '/about',
 };
 const w1Title = 'Get Started with Deckwisp AI';
@@ -67,6 +68,24 @@ async function openGuide(page: Page): Promise<void> {
     .click();
   await expectTopRoute(page, routes.w1);
   await expect(heading(page)).toHaveText(w1Title);
+}
+
+/** Welcome → Start → Home → Explore Deckwisp AI → the FAQ page. */
+async function openFaq(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+  await topPage(page)
+    .getByRole('button', { name: /Explore Deckwisp AI/ })
+    .click();
+  await expectTopRoute(page, routes.topic);
+  const faq = topPage(page).getByRole('button', { name: /Frequently Asked Questions/ });
+  await faq.scrollIntoViewIfNeeded();
+  await faq.click();
+  await expectTopRoute(page, routes.w8);
+  await expect(heading(page)).toHaveText('Frequently Asked Questions');
 }
 
 async function tapLink(page: Page, name: string | RegExp): Promise<void> {
@@ -186,6 +205,62 @@ test('a web link loads in the frame; the browser back steps back through the pag
   expect(problems).toEqual([]);
 });
 
+for (const back of ['the system back', "the app bar's back"] as const) {
+  test(`a link followed inside a web page to another site is a step back for ${back}`, async ({ page }) => {
+    const problems = await prepare(page);
+    await page.route('https://deckwisp-guide.example.com/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><h1>Guide website</h1><a href="https://partner.example.org/next">Partner site</a>',
+      }),
+    );
+    await page.route('https://partner.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Partner page</h1>' }),
+    );
+    await openGuide(page);
+    const goBack = () =>
+      back === 'the system back'
+        ? page.evaluate(() => history.back())
+        : topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await tapLink(page, /Read this guide on the web/);
+    await expect(heading(page)).toHaveText('Guide website');
+    await tapLink(page, 'Partner site');
+    await expect(heading(page)).toHaveText('Partner page');
+
+    await goBack();
+    await expect(heading(page)).toHaveText('Guide website');
+    await goBack();
+    await expect(heading(page)).toHaveText(w1Title);
+    await expectTopRoute(page, routes.w1);
+    await goBack();
+    await expectTopRoute(page, routes.home);
+    expect(problems).toEqual([]);
+  });
+}
+
+test('a web address that cannot be reached shows the error page in place, and back skips past it', async ({ page }) => {
+  const problems = await prepare(page);
+  await page.route('https://deckwisp-guide.example.com/**', (route) => route.abort('internetdisconnected'));
+  await openGuide(page);
+
+  await tapLink(page, /Read this guide on the web/);
+  await expect(heading(page)).toHaveText('This page could not be loaded');
+  await expectTopRoute(page, routes.w1);
+  const shown = await topPage(page)
+    .locator('iframe.velkora-web-view__frame')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
+  expect(shown).toMatch(/\/assets\/error_page\.html$/);
+
+  await page.goBack();
+  await expect(heading(page)).toHaveText(w1Title);
+  await expectTopRoute(page, routes.w1);
+  await page.goBack();
+  await expectTopRoute(page, routes.home);
+  // The browser reports the failed check of the address itself.
+  expect(problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
 test('a missing file inside a page shows the error page in place, and back skips past it', async ({ page }) => {
   const problems = await prepare(page);
   await openGuide(page);
@@ -217,6 +292,34 @@ test('a missing file inside a page shows the error page in place, and back skips
   await expectTopRoute(page, routes.w1);
   expect(problems).toEqual([]);
 });
+
+for (const back of ['the browser back', "the app bar's back"] as const) {
+  test(`an anchor jump on the FAQ page is a step back for ${back}: to the top of the page, then away`, async ({
+    page,
+  }) => {
+    const problems = await prepare(page);
+    await openFaq(page);
+    const frameScroll = () =>
+      topFrame(page)
+        .locator('html')
+        .evaluate(() => Math.round(window.scrollY));
+    const goBack = () =>
+      back === 'the browser back' ? page.goBack() : topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await tapLink(page, 'Who can see my decks?');
+    await expect.poll(frameScroll).toBeGreaterThan(0);
+    await expect(topFrame(page).locator('#privacy')).toBeInViewport();
+
+    await goBack();
+    await expect.poll(frameScroll).toBe(0);
+    await expect(heading(page)).toBeInViewport();
+    await expectTopRoute(page, routes.w8);
+
+    await goBack();
+    await expectTopRoute(page, routes.topic);
+    expect(problems).toEqual([]);
+  });
+}
 
 /** One finger dragging down from the top of the page's document. */
 async function pullDown(frame: Frame): Promise<void> {

@@ -122,15 +122,19 @@ test('a missing shipped file is a load error, never the app inside the frame', a
   expect(problems).toEqual([]);
 });
 
-test('steps through its own history, fragments in place', async ({ page }) => {
+test('steps through its own history, anchors included, without reloading for them', async ({ page }) => {
   const problems = watchConsole(page);
   const frame = await open(page, `file=${w8}`);
   const heading = frame.getByRole('heading', { level: 1 });
   await expect(heading).toHaveText('Frequently Asked Questions');
   const historyLength = await page.evaluate(() => history.length);
+  const inner = () => page.frames()[1];
+  const marker = () => inner().evaluate(() => (window as unknown as { __marker?: number }).__marker);
+  const frameScroll = () => inner().evaluate(() => Math.round(window.scrollY));
 
   await frame.getByRole('link', { name: 'Does it work offline?' }).click();
   await expect.poll(() => page.evaluate(() => harness.handle.currentUrl())).toMatch(/index\.html#offline$/);
+  await expect.poll(frameScroll).toBeGreaterThan(0);
   await frame.getByRole('link', { name: 'Glossary of Deckwisp AI terms' }).click();
   await expect(heading).toHaveText('Glossary');
   expect((await requests(page)).map((request) => request.url)).toEqual([
@@ -139,10 +143,18 @@ test('steps through its own history, fragments in place', async ({ page }) => {
 
   await page.evaluate(() => harness.handle.goBackOrForward(-1));
   await expect(heading).toHaveText('Frequently Asked Questions');
+  await expect.poll(() => page.evaluate(() => harness.handle.currentUrl())).toMatch(/index\.html#offline$/);
+  await expect.poll(frameScroll).toBeGreaterThan(0);
+  await inner().evaluate(() => ((window as unknown as { __marker: number }).__marker = 2));
+  // Back from the anchor: the top of the same document, not a new load of it.
+  await page.evaluate(() => harness.handle.goBackOrForward(-1));
+  await expect.poll(frameScroll).toBe(0);
+  expect(await marker()).toBe(2);
+  expect(await page.evaluate(() => harness.handle.currentUrl())).toMatch(/index\.html$/);
   expect(
     await page.evaluate(() => [harness.handle.canGoBackOrForward(-1), harness.handle.canGoBackOrForward(1)]),
   ).toEqual([false, true]);
-  await page.evaluate(() => harness.handle.goBackOrForward(1));
+  await page.evaluate(() => harness.handle.goBackOrForward(2));
   await expect(heading).toHaveText('Glossary');
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
   expect(problems).toEqual([]);
@@ -246,6 +258,51 @@ test('answers cross-origin pages by message, only from the origin it loaded', as
   expect(problems).toEqual([]);
 });
 
+test('a page of another origin that moves itself to a third keeps the history true', async ({ page }) => {
+  const problems = watchConsole(page);
+  const offers = 'https://offers.example.test/start';
+  await page.route(offers, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><h1>Offers</h1>
+        <a id="link" href="https://elsewhere.example.test/next">next</a>
+        <button id="replace" onclick="location.replace('https://elsewhere.example.test/next')">replace</button>`,
+    }),
+  );
+  await page.route('https://elsewhere.example.test/next', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Elsewhere</h1>' }),
+  );
+  const frame = await open(page, `url=${offers}`);
+  const heading = frame.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Offers');
+  const state = () =>
+    page.evaluate(() => [harness.handle.currentUrl(), harness.handle.canGoBackOrForward(-1)] as const);
+
+  // A page that replaces itself: no new entry, and no longer the old address.
+  await frame.locator('#replace').click();
+  await expect(heading).toHaveText('Elsewhere');
+  await expect.poll(state).toEqual([null, false]);
+  await page.evaluate((url) => harness.handle.loadUrl(url), offers);
+  await expect(heading).toHaveText('Offers');
+
+  // A link followed inside the page: a new entry, whose address the other origin keeps to itself.
+  await frame.locator('#link').click();
+  await expect(heading).toHaveText('Elsewhere');
+  await expect.poll(state).toEqual([null, true]);
+  await page.evaluate(() => harness.handle.goBackOrForward(-1));
+  await expect(heading).toHaveText('Offers');
+  await expect.poll(state).toEqual([offers, false]);
+
+  // The same again, back by the system back, which the browser performs in the frame by itself.
+  await frame.locator('#link').click();
+  await expect(heading).toHaveText('Elsewhere');
+  await expect.poll(state).toEqual([null, true]);
+  await page.evaluate(() => history.back());
+  await expect(heading).toHaveText('Offers');
+  await expect.poll(state).toEqual([offers, false]);
+  expect(problems).toEqual([]);
+});
+
 test('a pull down from the top of the page reloads it and the indicator ends at the load stop', async ({ page }) => {
   const problems = watchConsole(page);
   const frame = await open(page, `file=${w3}`);
@@ -263,4 +320,123 @@ test('a pull down from the top of the page reloads it and the indicator ends at 
   await expect.poll(async () => (await events(page)).filter((event) => event.startsWith('stop:')).length).toBe(2);
   await expect(page.getByTestId('web-view-pull-indicator')).toBeHidden();
   expect(problems).toEqual([]);
+});
+
+/**
+ * Records every navigation of the app's own document to another origin, and stops it where the
+ * browser lets us, so that a page that escapes its frame shows up as an entry here.
+ */
+async function watchEscapes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const escapes: string[] = [];
+    (window as unknown as { __escapes: string[] }).__escapes = escapes;
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const { destination, cancelable } = event as Event & { destination: { url: string }; cancelable: boolean };
+      if (new URL(destination.url).origin === location.origin) return;
+      escapes.push(destination.url);
+      if (cancelable) event.preventDefault();
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __escapes: string[] }).__escapes);
+}
+
+/** What a blocked attempt on the app's document leaves in the console (and, from a script, as its error). */
+const blockedNavigation = /Unsafe attempt to initiate navigation|does not have permission to navigate/;
+const blockedAttempts = (problems: string[]) =>
+  problems.filter((problem) => problem.startsWith('console: Unsafe attempt to initiate navigation')).length;
+
+test('a form posted to another origin loads its answer sandboxed: a tap there cannot replace the app', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  const escapes = await watchEscapes(page);
+  await page.route('**/fixture/form.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><h1>Form</h1>
+        <form method="post" action="https://outside.example.test/post"><input name="q" value="deck"><button id="send">send</button></form>`,
+    }),
+  );
+  const posted: string[] = [];
+  await page.route('https://outside.example.test/**', async (route) => {
+    if (route.request().method() === 'POST') posted.push(route.request().postData() ?? '');
+    await route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><h1>Posted</h1>
+        <button id="take-over" onclick="try { top.location.href = 'https://outside.example.test/owned' } finally { document.body.dataset.tried = '' }">go</button>
+        <a id="top-link" href="https://outside.example.test/owned" target="_top">top</a>`,
+    });
+  });
+  const frame = await open(page, 'file=fixture/form.html');
+  const appUrl = page.url();
+  const appTitle = await page.title();
+  await frame.locator('#send').click();
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Posted');
+  expect(posted).toEqual(['q=deck']);
+
+  await frame.locator('#take-over').click();
+  await expect(frame.locator('body[data-tried]')).toBeAttached();
+  await frame.locator('#top-link').click();
+  await expect.poll(() => blockedAttempts(problems)).toBe(2);
+  expect(await escapes()).toEqual([]);
+  expect([page.url(), await page.title()]).toEqual([appUrl, appTitle]);
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Posted');
+  expect(problems.filter((problem) => !blockedNavigation.test(problem))).toEqual([]);
+});
+
+test('a shipped page, and the frames it embeds, cannot navigate the app away; the page still works', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  const escapes = await watchEscapes(page);
+  const owned = 'https://outside.example.test/owned';
+  await page.route('**/fixture/**', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop();
+    const body =
+      name === 'shipped.html'
+        ? `<!doctype html><h1>Shipped</h1>
+           <button id="script" onclick="try { top.location.href = '${owned}' } finally { document.body.dataset.tried = '' }">script</button>
+           <a id="js" href="javascript:void(top.location.href = '${owned}')">js</a>
+           <a id="next" href="next.html">next</a>
+           <iframe title="widget" src="https://widget.example.test/widget.html"></iframe>`
+        : '<!doctype html><h1>Next</h1>';
+    return route.fulfill({ contentType: 'text/html', body });
+  });
+  await page.route('https://widget.example.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><a id="widget-link" href="${owned}" target="_top">widget</a>`,
+    }),
+  );
+  const frame = await open(page, 'file=fixture/shipped.html');
+  const heading = frame.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Shipped');
+  const appUrl = page.url();
+  const appTitle = await page.title();
+
+  await frame.locator('#script').click();
+  await expect(frame.locator('body[data-tried]')).toBeAttached();
+  await frame.locator('#js').click();
+  await frame.frameLocator('iframe[title="widget"]').locator('#widget-link').click();
+  await expect.poll(() => blockedAttempts(problems)).toBe(3);
+  expect(await escapes()).toEqual([]);
+  expect([page.url(), await page.title()]).toEqual([appUrl, appTitle]);
+  await expect(heading).toHaveText('Shipped');
+
+  // Links, the bridge and the history as before.
+  const echoed = await page
+    .frames()[1]
+    .evaluate(() =>
+      (
+        window as unknown as { velkoraBridge: { callHandler(n: string, ...a: unknown[]): Promise<unknown> } }
+      ).velkoraBridge.callHandler('echo', 'still here'),
+    );
+  expect(echoed).toEqual(['still here']);
+  await frame.locator('#next').click();
+  await expect(heading).toHaveText('Next');
+  await page.evaluate(() => harness.handle.goBackOrForward(-1));
+  await expect(heading).toHaveText('Shipped');
+  expect(problems.filter((problem) => !blockedNavigation.test(problem))).toEqual([]);
 });

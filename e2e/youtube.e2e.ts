@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { FakeYoutubeConfig } from '../src/platform/youtube/fake-youtube-config';
 import type { FakePlayerCall, FakePlayerReport } from '../src/platform/youtube/fake-youtube-player';
-import { expectTopRoute, orientationRequests, recordOrientationRequests } from './support';
+import { expectTopRoute, orientationRequests, recordOrientationRequests, trackingOrigin } from './support';
 
 const routes = {
   welcome: '/dashboard_1681137476_08ea14e3ad',
@@ -17,11 +17,13 @@ const youtubeHost =
   /^https?:\/\/([^/]*\.)?(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com|googlevideo\.com|ggpht\.com)(\/|$)/;
 
 interface Network {
-  /** Every request that tried to leave the machine (all are refused). */
+  /** Every request besides the tracking pings that tried to leave the machine (all are refused). */
   external: string[];
-  /** Console errors and page errors, except failed loads of YouTube's own resources. */
+  /** Console errors and page errors, except failed loads of YouTube's own resources and of the pings. */
   problems: string[];
 }
+
+const isTrackingRequest = (url: string) => url.startsWith(`${trackingOrigin}/`);
 
 /** The device is offline: only the app's own server answers. */
 async function offline(page: Page): Promise<Network> {
@@ -29,13 +31,14 @@ async function offline(page: Page): Promise<Network> {
   await page.context().route(
     (url) => url.hostname !== 'localhost' && url.hostname !== '127.0.0.1',
     (route) => {
-      network.external.push(route.request().url());
+      if (!isTrackingRequest(route.request().url())) network.external.push(route.request().url());
       return route.abort('internetdisconnected');
     },
   );
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    if (youtubeHost.test(message.location().url) && /^Failed to load resource/.test(message.text())) return;
+    const url = message.location().url;
+    if ((youtubeHost.test(url) || isTrackingRequest(url)) && /^Failed to load resource/.test(message.text())) return;
     network.problems.push(`console: ${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => network.problems.push(`page error: ${error.message}`));

@@ -1,8 +1,9 @@
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { withCurrentScriptHashes } from './content-security-policy.mjs';
 
 const rootMarker = '<div id="root"></div>';
 
@@ -23,7 +24,10 @@ export function prerenderStartPage(entry = 'src/prerender.tsx') {
     async closeBundle() {
       if (config.build.ssr) return;
       const outDir = resolve(config.root, config.build.outDir);
-      const ssrDir = `${outDir}-prerender`;
+      // The server bundle imports its packages by name, so it runs from inside the project
+      // (Vite's cache folder), wherever the app itself is written.
+      await mkdir(config.cacheDir, { recursive: true });
+      const ssrDir = await mkdtemp(join(config.cacheDir, 'prerender-'));
       await build({
         configFile: false,
         root: config.root,
@@ -45,7 +49,8 @@ export function prerenderStartPage(entry = 'src/prerender.tsx') {
         const indexPath = join(outDir, 'index.html');
         const index = await readFile(indexPath, 'utf8');
         if (!index.includes(rootMarker)) throw new Error(`${indexPath} has no empty root element`);
-        await writeFile(indexPath, index.replace(rootMarker, `<div id="root">${html}</div>`));
+        // Whatever script the page gained must be in its policy too.
+        await writeFile(indexPath, withCurrentScriptHashes(index.replace(rootMarker, `<div id="root">${html}</div>`)));
       } finally {
         await rm(ssrDir, { recursive: true, force: true });
       }

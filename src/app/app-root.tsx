@@ -1,17 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ProvideScope, useBuildContext, useScope, type BuildContext } from '../platform/toolkit/build-context';
-import {
-  GlobalNavigatorKey,
-  Navigator,
-  type NavigatorObserver,
-  type RouteBuilder,
-} from '../platform/toolkit/navigator';
+import { GlobalNavigatorKey } from '../platform/toolkit/navigator-state';
+import { Navigator } from '../platform/toolkit/navigator';
+import { type NavigatorObserver, type RouteBuilder } from '../platform/toolkit/app-route';
 import { ThemeScope } from '../platform/toolkit/theme-scope';
 import { endHydration } from '../platform/toolkit/hydration';
 import { useNativeBackButton } from '../platform/toolkit/native-back-button';
 import { screenBuilderFor } from '../screens/screen-builders';
 import { gamificationScope, GamificationController } from '../gamification/gamification-controller';
 import { CrashBreadcrumbObserver } from '../tracking/crash-navigator-observer';
+import { existingTrackingService } from '../tracking/tracking-service';
 import { appConfigToken, type AppConfig } from '../shell/app-config';
 import { appIdsHolder, type AppState } from '../shell/app-state';
 import { appWideScope, AppWideController, mediaStatusScope, MediaStatusController } from '../shell/media-status';
@@ -21,7 +19,7 @@ import { AppDialogHost } from '../shell/app-dialog-host';
 import { RouteErrorBoundary } from '../shell/route-error-boundary';
 import { frameExtensionsToken } from '../shell/frame-extensions';
 import { appFrameExtensions } from './app-frame-extensions';
-import { deviceLocales, isRightToLeft, localeTag, resolveSupportedLocales } from './locales';
+import { deviceLocales, isRightToLeft, resolveSupportedLocales, textLanguage } from './locales';
 
 /** How long a change of the app's theme takes. */
 export const themeChangeMs = 200;
@@ -65,9 +63,9 @@ function AppViewBody(props: { context: BuildContext; config: AppConfig; rootStat
   const dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
   useEffect(() => {
     document.title = config.appName;
-    document.documentElement.lang = localeTag(locale);
+    document.documentElement.lang = textLanguage;
     document.documentElement.dir = dir;
-  }, [config.appName, locale, dir]);
+  }, [config.appName, dir]);
   useNativeBackButton();
   const navigatorKey = rootState.navigatorKey;
   return (
@@ -102,6 +100,9 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
   }, [config]);
   // Everything built from here on is new markup.
   useEffect(() => endHydration(), []);
+  // The splash delays end with the root. A root built without the ads start-up (a test, the
+  // build's prerender) has no tracking service, and nothing to close.
+  useEffect(() => () => existingTrackingService()?.closeSplashDelays(), []);
   return (
     <ProvideScope token={appConfigToken} value={config}>
       <ProvideScope token={frameExtensionsToken} value={appFrameExtensions}>

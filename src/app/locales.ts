@@ -29,9 +29,12 @@ export function isRightToLeft(locale: AppLocale): boolean {
   return rightToLeft.has(locale.languageCode);
 }
 
-export function localeTag(locale: AppLocale): string {
-  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-}
+/**
+ * The language the app's texts are written in. The app has no translations, so
+ * a right-to-left locale changes the layout's direction, not the language that
+ * screen readers should read the texts in.
+ */
+export const textLanguage = 'en';
 
 /** The device's preferred languages, first first. */
 export function deviceLocales(): readonly string[] {

@@ -1,14 +1,9 @@
 import type { BuildContext } from '../platform/toolkit/build-context';
 import { SearchType, type PageRecord } from '../content/model/page-records';
-import type { SearchController, SearchRepository } from '../shell/search/search-controller';
+import type { SearchController } from '../shell/search/search-controller';
 import { PageSearchRepository } from '../screens/search/page-search-repository';
 import { appConfigToken } from '../shell/app-config';
-
-/** The store's search; this build has no store, so asking for it is the missing-configuration error. */
-export function ecommerceSearchRepository(context: BuildContext): SearchRepository {
-  void context;
-  throw new Error('Ecommerce api config is null');
-}
+import { runStoreSearchChunk } from './store-views';
 
 /**
  * Runs a page's search for `query` on `controller`, by the page's search
@@ -30,7 +25,7 @@ export function runPageSearch(
       return;
     }
     case SearchType.ecommerce:
-      void controller.runSearch(query, ecommerceSearchRepository(context));
+      runStoreSearchChunk(context, controller, query);
       return;
   }
 }

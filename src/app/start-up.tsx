@@ -11,6 +11,7 @@ import { routes } from '../content/generated/routes';
 import type { CrashMonitor, CrashOptions, CrashScope } from '../platform/crash-monitor/crash-monitor';
 import { AppConfig, AppConfigReserved, AppIdsRecord, CrashReportingSettings } from '../shell/app-config';
 import type { AppState } from '../shell/app-state';
+import type { EcommerceConfig } from '../shell/ecommerce-config';
 
 /** The seven roots of the generated content, read by `main` in this order. */
 export interface ContentRoots {
@@ -28,6 +29,8 @@ export interface StartUpServices {
   ensureBinding(): void;
   createAppState(): AppState;
   readContentRoots(): ContentRoots;
+  /** The store configuration of an app that has a store; the generated app has none. */
+  ecommerceConfig?: EcommerceConfig;
   crashMonitor: CrashMonitor;
   crashReportingOptions(config: AppConfig): (options: CrashOptions) => void;
   configureCrashScope(config: AppConfig): (scope: CrashScope) => void;
@@ -44,7 +47,7 @@ export interface StartUpServices {
 /** Replaces the debug-print hook: drops every line. */
 export function debugOutputHook(..._args: unknown[]): void {}
 
-export function buildAppConfig(roots: ContentRoots): AppConfig {
+export function buildAppConfig(roots: ContentRoots, ecommerceConfig?: EcommerceConfig): AppConfig {
   const settings = readBuildSettings();
   const appIds = new AppIdsRecord(false, 0, 0, appIdentity.packageName, '');
   return new AppConfig({
@@ -70,7 +73,7 @@ export function buildAppConfig(roots: ContentRoots): AppConfig {
     crashReporting: new CrashReportingSettings(appIdentity.authorAccount, settings.crashDsn),
     environment: appIdentity.environment,
     projectId: appIdentity.projectId,
-    ecommerceConfig: undefined,
+    ecommerceConfig,
     flagB: false,
   });
 }
@@ -79,7 +82,7 @@ export function buildAppConfig(roots: ContentRoots): AppConfig {
 export async function main(services: StartUpServices): Promise<void> {
   services.ensureBinding();
   const state = services.createAppState();
-  const config = buildAppConfig(services.readContentRoots());
+  const config = buildAppConfig(services.readContentRoots(), services.ecommerceConfig);
   await startApp(config, state, services);
 }
 

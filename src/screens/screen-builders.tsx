@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { BuildContext } from '../platform/toolkit/build-context';
-import type { RouteBuilder } from '../platform/toolkit/navigator';
+import type { RouteBuilder } from '../platform/toolkit/app-route';
 import { AboutPage, DashboardPage, WebViewPage, YoutubePage, type PageRecord } from '../content/model/page-records';
 import type { PageRegistryEntry } from '../content/model/registry-entries';
 import { appConfigToken } from '../shell/app-config';

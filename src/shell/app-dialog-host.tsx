@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { EventStateHolder } from '../platform/toolkit/state-holder';
 import { createHolderScope, useHolderListener } from '../platform/toolkit/holder-scope';
-import type { GlobalNavigatorKey } from '../platform/toolkit/navigator';
+import type { GlobalNavigatorKey } from '../platform/toolkit/navigator-state';
 
 export type AppDialogState = 'initial' | 'none';
 

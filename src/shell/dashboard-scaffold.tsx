@@ -23,6 +23,8 @@ export function DashboardScaffold(props: { page: DashboardPage; body: (theme: Th
       theme={theme}
       backgroundImage={page.backgroundImage}
       drawer={page.leadingKind === 'drawer' ? config.drawerConfig : undefined}
+      statusBar={page.showAppBar ? theme.appBarTheme?.systemOverlayStyle : undefined}
+      appBar={page.showAppBar}
       bottom={buildPageBannerArea(page)}
     >
       <searchModeScope.Provider create={() => new SearchModeController()}>

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useBuildContext, type BuildContext, scopeToken } from '../platform/toolkit/build-context';
-import type { PageRecord } from '../content/model/page-records';
+import type { PageRecord, ProductPage } from '../content/model/page-records';
 import type { SearchController } from './search/search-controller';
 
 /**
@@ -15,6 +15,10 @@ export interface FrameExtensions {
   readonly PageOverlay: ComponentType<{ route: string }>;
   /** The results laid over a content page's content while its search shows. */
   readonly SearchResultsOverlay: ComponentType;
+  /** The app bars' title in an app whose store configuration asks for the store preferences. */
+  readonly StorePreferencesButton: ComponentType;
+  /** The content of the page a store search hit opens. */
+  readonly ProductScreen: ComponentType<{ productId: string; page: ProductPage }>;
   /** Fetches the results views ahead of their first use. */
   readonly prefetchSearchResults: () => void;
   /** Runs a page's search for `query` on `controller`, by the page's search kind. */
@@ -33,6 +37,8 @@ export const noFrameExtensions: FrameExtensions = {
   BannerSlot: nothing,
   PageOverlay: nothing,
   SearchResultsOverlay: nothing,
+  StorePreferencesButton: nothing,
+  ProductScreen: nothing,
   prefetchSearchResults: () => {},
   runPageSearch: () => {},
 };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoute } from '../platform/toolkit/navigator';
+import { AppRoute } from '../platform/toolkit/app-route';
 import { setAppInstance } from '../platform/toolkit/app-registry';
 import { orientationKey, type DeviceOrientation } from '../platform/device/orientation';
 import { pageEntriesContent } from '../content/generated/roots';

@@ -1,4 +1,4 @@
-import type { AppRoute, NavigatorObserver } from '../platform/toolkit/navigator';
+import type { AppRoute, NavigatorObserver } from '../platform/toolkit/app-route';
 import { orientationPort } from '../platform/device/orientation';
 import type { PageRecord } from '../content/model/page-records';
 import type { PageRegistryEntry } from '../content/model/registry-entries';

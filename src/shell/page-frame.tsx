@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AssetImage } from '../platform/toolkit/asset-image';
-import { useRoute } from '../platform/toolkit/navigator';
+import { useRoute, useRouteCovered } from '../platform/toolkit/navigator';
+import { applyStatusBarStyle } from '../platform/device/status-bar';
 import { ThemeScope } from '../platform/toolkit/theme-scope';
-import type { ThemeData } from '../platform/toolkit/theme-data';
+import type { SystemOverlayStyle, ThemeData } from '../platform/toolkit/theme-data';
 import type { PageRecord } from '../content/model/page-records';
 import type { DrawerConfig } from '../content/model/drawer';
 import { useFrameExtensions } from './frame-extensions';
 import { appIdsHolder } from './app-state';
 import { pageBackgroundDecoration } from './page-background';
 import { DrawerContext, noDrawer, type DrawerControls } from './drawer/drawer-controls';
-import { useDrawerEdgeDrag } from './drawer/drawer-edge-drag';
+import { DrawerMenuButton } from './drawer/drawer-menu-button';
 import { DrawerPanel } from './drawer/drawer-panel';
 
 /** The bottom banner area of a page: a slot when the page shows banners, else nothing. */
@@ -42,23 +43,35 @@ export interface PageFrameProps {
   theme: ThemeData;
   backgroundImage?: AssetImage;
   drawer?: DrawerConfig;
+  /** The status bar's style while the page is on screen (its app bar's); unset: the app's default. */
+  statusBar?: SystemOverlayStyle;
+  /** Whether the page shows an app bar (which then holds the drawer button). */
+  appBar: boolean;
   bottom: ReactNode;
   children: ReactNode;
 }
 
 /**
  * The frame every page sits in: theme scope, background, the drawer at the
- * start edge and the bottom bar. The frame itself is transparent so the
- * page background shows through.
+ * start edge (the page behind turns inert while it is open) and the bottom
+ * bar. The frame itself is transparent so the page background shows through.
  */
 export function PageFrame(props: PageFrameProps) {
   const { theme, drawer } = props;
   const route = useRoute();
+  const covered = useRouteCovered();
   const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (!covered) applyStatusBarStyle(props.statusBar);
+  }, [covered, props.statusBar]);
   const closeEntry = useRef<(() => void) | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
 
   const openDrawer = useCallback(() => {
     if (!drawer || closeEntry.current) return;
+    // Taken now: once the page behind turns inert, its focused control loses focus.
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const onRemove = () => {
       closeEntry.current = null;
       setOpen(false);
@@ -84,7 +97,6 @@ export function PageFrame(props: PageFrameProps) {
     () => (drawer ? { hasDrawer: true, isOpen: open, open: openDrawer } : noDrawer),
     [drawer, open, openDrawer],
   );
-  const edgeDrag = useDrawerEdgeDrag(drawer !== undefined, open, openDrawer);
 
   const background = pageBackgroundDecoration(theme.scaffoldBackgroundColor, props.backgroundImage);
 
@@ -93,11 +105,14 @@ export function PageFrame(props: PageFrameProps) {
       <ThemeScope theme={theme} className="page-theme">
         <div className="page-background" style={background}>
           <DrawerContext.Provider value={controls}>
-            <div className="page-frame" data-drawer={drawer ? true : undefined} {...edgeDrag}>
+            <div className="page-frame" inert={open || undefined}>
+              {drawer && !props.appBar ? <DrawerMenuButton /> : null}
               <div className="page-body">{props.children}</div>
               <div className="page-bottom">{props.bottom}</div>
             </div>
-            {drawer ? <DrawerPanel config={drawer} open={open} onDismiss={dismiss} /> : null}
+            {drawer ? (
+              <DrawerPanel config={drawer} open={open} onOpen={openDrawer} onDismiss={dismiss} opener={opener} />
+            ) : null}
           </DrawerContext.Provider>
         </div>
       </ThemeScope>

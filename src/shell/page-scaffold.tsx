@@ -17,13 +17,14 @@ function SearchColumn(props: { page: PageRecord; theme: ThemeData; content: Reac
   const { page, theme } = props;
   const context = useBuildContext();
   const controller = searchControllerScope.use();
-  const { runPageSearch } = useFrameExtensions();
-  // Watched so the title follows the store configuration; this build has none, so it follows showTitle.
-  useAtomValue(ecommerceConfigProvider);
+  const { runPageSearch, StorePreferencesButton } = useFrameExtensions();
+  // Watched so the title follows the store configuration; without one it follows showTitle.
+  const showStorePreferences = useAtomValue(ecommerceConfigProvider)?.showStorePreferences === true;
+  const title = showStorePreferences ? <StorePreferencesButton /> : page.showTitle ? page.title : <span />;
   return (
     <div className="search-column">
       <SearchAppBar
-        title={page.showTitle ? page.title : <span />}
+        title={title}
         actions={actionsWithSearch(page)}
         showLeading={page.leadingKind !== 'none'}
         elevation={appBarElevationFor(theme)}
@@ -57,6 +58,8 @@ export function PageScaffold(props: { page: PageRecord; content: ReactNode }) {
       theme={theme}
       backgroundImage={page.backgroundImage}
       drawer={page.leadingKind === 'drawer' ? config.drawerConfig : undefined}
+      statusBar={page.showAppBar ? theme.appBarTheme?.systemOverlayStyle : undefined}
+      appBar={page.showAppBar}
       bottom={buildPageBannerArea(page)}
     >
       <div className="page-stack">

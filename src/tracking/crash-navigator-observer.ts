@@ -1,4 +1,4 @@
-import type { AppRoute, NavigatorObserver } from '../platform/toolkit/navigator';
+import type { AppRoute, NavigatorObserver } from '../platform/toolkit/app-route';
 import { crashMonitor } from '../platform/crash-monitor/crash-monitor';
 
 /** Leaves a navigation breadcrumb for every push and pop, so crash reports show the way there. */

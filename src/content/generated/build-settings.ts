@@ -18,7 +18,7 @@ export interface BuildSettings {
 
 type Env = Record<string, string | boolean | undefined>;
 
-const forms: Record<keyof BuildSettings, [name: string, form: RegExp, description: string]> = {
+const forms = {
   trackingBaseUrl: ['VITE_TRACKING_BASE_URL', /^https:\/\/[^\s/]+(\/\S*)?$/, 'an https address'],
   trackingAppKey: [
     'VITE_TRACKING_APP_KEY',
@@ -35,14 +35,32 @@ const forms: Record<keyof BuildSettings, [name: string, form: RegExp, descriptio
   firebaseAppId: ['VITE_FIREBASE_APP_ID', /^\d+:\d+:web:[0-9a-f]+$/, 'a web app id'],
   firebaseProjectId: ['VITE_FIREBASE_PROJECT_ID', /^[a-z0-9-]+$/, 'a project id'],
   firebaseSenderId: ['VITE_FIREBASE_SENDER_ID', /^\d+$/, 'a sender number'],
+} as const satisfies Record<keyof BuildSettings, readonly [name: string, form: RegExp, description: string]>;
+
+type SettingName = (typeof forms)[keyof BuildSettings][0];
+
+// Each setting is read by its own name, so the build inlines exactly these values; reading
+// `import.meta.env` as a whole would inline every VITE_ variable of the build machine.
+const builtIn: Record<SettingName, string | undefined> = {
+  VITE_TRACKING_BASE_URL: import.meta.env.VITE_TRACKING_BASE_URL,
+  VITE_TRACKING_APP_KEY: import.meta.env.VITE_TRACKING_APP_KEY,
+  VITE_TRACKING_SIGNING_KEY: import.meta.env.VITE_TRACKING_SIGNING_KEY,
+  VITE_APPLOVIN_SDK_KEY: import.meta.env.VITE_APPLOVIN_SDK_KEY,
+  VITE_ANALYTICS_KEY_ANDROID: import.meta.env.VITE_ANALYTICS_KEY_ANDROID,
+  VITE_ANALYTICS_KEY_IOS: import.meta.env.VITE_ANALYTICS_KEY_IOS,
+  VITE_CRASH_DSN: import.meta.env.VITE_CRASH_DSN,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_SENDER_ID: import.meta.env.VITE_FIREBASE_SENDER_ID,
 };
 
 /** Reads and checks the settings; a malformed one names itself, never its value. */
-export function readBuildSettings(env: Env = import.meta.env as unknown as Env): BuildSettings {
+export function readBuildSettings(env: Env = builtIn): BuildSettings {
   const out: Partial<BuildSettings> = {};
   for (const [field, [name, form, description]] of Object.entries(forms) as [
     keyof BuildSettings,
-    [string, RegExp, string],
+    readonly [string, RegExp, string],
   ][]) {
     const raw = env[name];
     const value = typeof raw === 'string' ? raw.trim() : '';

@@ -49,61 +49,51 @@ export interface PageFields {
   showAppBar: boolean;
 }
 
-/** A page of the app: where it is routed, how it is framed and which ads it allows. */
-export abstract class PageRecord extends ValueRecord implements PageFields {
-  readonly route: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly slot5?: string;
-  readonly description?: string;
-  readonly tags: readonly string[];
-  readonly leadingKind: LeadingKind;
-  readonly showTitle: boolean;
-  readonly slot10?: unknown;
-  readonly slot11?: unknown;
-  readonly actions: readonly AppBarAction[];
-  readonly theme?: ThemeData;
-  readonly slot14?: unknown;
-  readonly backgroundImage?: AssetImage;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly slot20: readonly unknown[];
-  readonly slot21?: unknown;
-  readonly nativeAdSettings?: NativeAdSettings;
-  readonly slot23: boolean;
-  readonly slot24: string;
-  readonly showAppBar: boolean;
+/** The shared fields, in order; the one list the constructor and copies work from. */
+const pageFieldNames = [
+  'route',
+  'icon',
+  'title',
+  'searchType',
+  'slot5',
+  'description',
+  'tags',
+  'leadingKind',
+  'showTitle',
+  'slot10',
+  'slot11',
+  'actions',
+  'theme',
+  'slot14',
+  'backgroundImage',
+  'showBanner',
+  'showInterstitial',
+  'bannerAdTypes',
+  'interstitialAdTypes',
+  'slot20',
+  'slot21',
+  'nativeAdSettings',
+  'slot23',
+  'slot24',
+  'showAppBar',
+] as const satisfies readonly (keyof PageFields)[];
 
+// Every field of PageFields is in the list (a missing one fails to compile here).
+const allPageFieldsListed: Exclude<keyof PageFields, (typeof pageFieldNames)[number]> extends never ? true : never =
+  true;
+void allPageFieldsListed;
+
+// The record's shared fields are those of PageFields, read-only.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface PageRecord extends Readonly<PageFields> {}
+
+/** A page of the app: where it is routed, how it is framed and which ads it allows. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class PageRecord extends ValueRecord {
   constructor(f: PageFields) {
     super();
-    this.route = f.route;
-    this.icon = f.icon;
-    this.title = f.title;
-    this.searchType = f.searchType;
-    this.slot5 = f.slot5;
-    this.description = f.description;
-    this.tags = f.tags;
-    this.leadingKind = f.leadingKind;
-    this.showTitle = f.showTitle;
-    this.slot10 = f.slot10;
-    this.slot11 = f.slot11;
-    this.actions = f.actions;
-    this.theme = f.theme;
-    this.slot14 = f.slot14;
-    this.backgroundImage = f.backgroundImage;
-    this.showBanner = f.showBanner;
-    this.showInterstitial = f.showInterstitial;
-    this.bannerAdTypes = f.bannerAdTypes;
-    this.interstitialAdTypes = f.interstitialAdTypes;
-    this.slot20 = f.slot20;
-    this.slot21 = f.slot21;
-    this.nativeAdSettings = f.nativeAdSettings;
-    this.slot23 = f.slot23;
-    this.slot24 = f.slot24;
-    this.showAppBar = f.showAppBar;
+    const self = this as unknown as Record<string, unknown>;
+    for (const name of pageFieldNames) self[name] = f[name];
   }
 
   /** The kind's type name ("DashboardPage", ...). */
@@ -115,33 +105,9 @@ export abstract class PageRecord extends ValueRecord implements PageFields {
 
   /** The 25 shared fields, for copies. */
   pageFields(): PageFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      slot5: this.slot5,
-      description: this.description,
-      tags: this.tags,
-      leadingKind: this.leadingKind,
-      showTitle: this.showTitle,
-      slot10: this.slot10,
-      slot11: this.slot11,
-      actions: this.actions,
-      theme: this.theme,
-      slot14: this.slot14,
-      backgroundImage: this.backgroundImage,
-      showBanner: this.showBanner,
-      showInterstitial: this.showInterstitial,
-      bannerAdTypes: this.bannerAdTypes,
-      interstitialAdTypes: this.interstitialAdTypes,
-      slot20: this.slot20,
-      slot21: this.slot21,
-      nativeAdSettings: this.nativeAdSettings,
-      slot23: this.slot23,
-      slot24: this.slot24,
-      showAppBar: this.showAppBar,
-    };
+    const fields: Record<string, unknown> = {};
+    for (const name of pageFieldNames) fields[name] = this[name];
+    return fields as unknown as PageFields;
   }
 
   /** Fields 1 to 9 in order, which every kind's equality list holds together. */

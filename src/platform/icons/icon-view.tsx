@@ -42,6 +42,11 @@ export const materialGlyphs = {
   error: 0xe237,
 } as const;
 
+/** Adds glyphs that only code loaded later draws, so their paths stay out of the first page's code. */
+export function registerMaterialGlyphs(paths: Readonly<Record<number, string>>): void {
+  Object.assign(materialPaths, paths);
+}
+
 let fontAwesomeRequested = false;
 
 /** The FontAwesome webfonts load only once an icon of theirs is shown. */

@@ -3,8 +3,8 @@ export interface BlobStore {
   get(path: string): Promise<Blob | undefined>;
   put(path: string, blob: Blob): Promise<void>;
   delete(path: string): Promise<void>;
-  /** Drops every stored file (when the index that named them is lost). */
-  clear(): Promise<void>;
+  /** The paths of every stored file, so files that no index row names can be dropped. */
+  list(): Promise<string[]>;
 }
 
 export function memoryBlobStore(): BlobStore & { files: Map<string, Blob> } {
@@ -18,7 +18,7 @@ export function memoryBlobStore(): BlobStore & { files: Map<string, Blob> } {
     delete: async (path) => {
       files.delete(path);
     },
-    clear: async () => files.clear(),
+    list: async () => [...files.keys()],
   };
 }
 
@@ -46,8 +46,12 @@ export function cacheStorageBlobStore(storage: CacheStorage, cacheName: string):
     async delete(path) {
       await (await open()).delete(cacheStorageKey(path));
     },
-    async clear() {
-      await storage.delete(cacheName);
+    async list() {
+      const paths: string[] = [];
+      for (const request of await (await open()).keys()) {
+        if (request.url.startsWith(keyOrigin)) paths.push(decodeURIComponent(request.url.slice(keyOrigin.length)));
+      }
+      return paths;
     },
   };
 }

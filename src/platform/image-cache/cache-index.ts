@@ -140,6 +140,11 @@ export class CacheIndex {
     ]).map(toEntry);
   }
 
+  /** Where every row's bytes are stored. */
+  storedPaths(): string[] {
+    return this.#query('SELECT stored_path FROM cache_entry', []).map((row) => String(row[0]));
+  }
+
   count(): number {
     return Number(this.#query('SELECT count(*) FROM cache_entry', [])[0][0]);
   }

@@ -13,6 +13,7 @@ const URL_A = 'https://shop.example/a.png';
 function fakeCache() {
   let settle: { resolve: (lease: ObjectUrlLease) => void; reject: (e: unknown) => void } | undefined;
   const release = vi.fn();
+  const discard = vi.fn();
   const cache = {
     acquireObjectUrl: vi.fn(
       () =>
@@ -26,7 +27,8 @@ function fakeCache() {
   return {
     cache,
     release,
-    succeed: () => act(async () => settle!.resolve({ objectUrl: 'blob:a', release })),
+    discard,
+    succeed: (objectUrl = 'blob:a') => act(async () => settle!.resolve({ objectUrl, release, discard })),
     fail: (error: unknown) => act(async () => settle!.reject(error)),
   };
 }
@@ -86,16 +88,30 @@ describe('CachedNetworkImage', () => {
     expect(t.cache.remove).not.toHaveBeenCalled();
   });
 
-  it('drops stored bytes that do not decode', async () => {
+  it('fetches a picture whose bytes do not decode once more, and drops a copy that fails again', async () => {
     const t = fakeCache();
     render(view);
     await settleImport();
-    await t.succeed();
+    await t.succeed('blob:broken');
+    await act(async () => {
+      fireEvent.error(screen.getByRole('img'));
+    });
+    expect(t.discard).toHaveBeenCalledTimes(1);
+    expect(t.release).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('loading…')).toBeTruthy();
+    await settleImport();
+    expect(t.cache.acquireObjectUrl).toHaveBeenCalledTimes(2);
+    await t.succeed('blob:fresh');
+    expect(screen.getByRole('img').getAttribute('src')).toBe('blob:fresh');
+    expect(t.cache.remove).not.toHaveBeenCalled();
+
     await act(async () => {
       fireEvent.error(screen.getByRole('img'));
     });
     expect(screen.getByText('broken')).toBeTruthy();
+    expect(t.discard).toHaveBeenCalledTimes(2);
     expect(t.cache.remove).toHaveBeenCalledWith(URL_A);
+    expect(t.cache.acquireObjectUrl).toHaveBeenCalledTimes(2);
   });
 
   it('gives back a picture that arrives after the view went away', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ObjectUrlLease } from './image-cache';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -18,13 +19,15 @@ export interface CachedNetworkImageProps {
 
 type Phase =
   | { kind: 'loading' }
-  | { kind: 'image'; src: string }
+  | { kind: 'image'; lease: ObjectUrlLease }
   // Without CORS a picture cannot be read for the cache, but the browser may still show it.
   | { kind: 'direct' }
   | { kind: 'failed' };
 
 interface Shown {
   url: string;
+  /** Loads of this address so far; a picture whose bytes do not decode is fetched once more. */
+  attempt: number;
   phase: Phase;
 }
 
@@ -35,13 +38,14 @@ interface Shown {
  */
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const { url, width, height, fit, placeholder, errorWidget, alt = '', className, style } = props;
-  const [shown, setShown] = useState<Shown>({ url, phase: { kind: 'loading' } });
+  const [shown, setShown] = useState<Shown>({ url, attempt: 0, phase: { kind: 'loading' } });
+  const attempt = shown.url === url ? shown.attempt : 0;
 
   useEffect(() => {
     let cancelled = false;
     let release: (() => void) | undefined;
     const show = (phase: Phase) => {
-      if (!cancelled) setShown({ url, phase });
+      if (!cancelled) setShown({ url, attempt, phase });
     };
     if (url === '') {
       show({ kind: 'failed' });
@@ -56,7 +60,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
           return;
         }
         release = lease.release;
-        show({ kind: 'image', src: lease.objectUrl });
+        show({ kind: 'image', lease });
       } catch (error) {
         show(error instanceof cacheModule.ImageLoadError && error.network ? { kind: 'direct' } : { kind: 'failed' });
       }
@@ -65,7 +69,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
       cancelled = true;
       release?.();
     };
-  }, [url]);
+  }, [url, attempt]);
 
   const phase: Phase = shown.url === url ? shown.phase : { kind: 'loading' };
   const box: CSSProperties = { width, height, display: 'inline-block', ...style };
@@ -88,15 +92,21 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
 
   const onError = () => {
     if (phase.kind === 'image') {
-      // Stored bytes that do not decode would fail every time; fetch them afresh next time.
+      // Bytes that do not decode are never shown again: the first time they are fetched afresh,
+      // a fresh copy that fails too is dropped from the cache.
+      phase.lease.discard();
+      if (attempt === 0) {
+        setShown({ url, attempt: 1, phase: { kind: 'loading' } });
+        return;
+      }
       void import('./image-cache').then((m) => m.imageCache().remove(url));
     }
-    setShown({ url, phase: { kind: 'failed' } });
+    setShown({ url, attempt, phase: { kind: 'failed' } });
   };
   return (
     <img
       className={className}
-      src={phase.kind === 'image' ? phase.src : url}
+      src={phase.kind === 'image' ? phase.lease.objectUrl : url}
       alt={alt}
       width={width}
       height={height}

@@ -29,37 +29,62 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export function indexedDbFileStore(databaseName: string, fileName: string): DatabaseFileStore {
   const storeName = 'files';
   let opened: Promise<IDBDatabase> | undefined;
+  const forget = (which: Promise<IDBDatabase>) => {
+    if (opened === which) opened = undefined;
+  };
   const open = () => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    if (opened) return opened;
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(databaseName, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        // Clearing site data closes the connection under us, and another tab deleting or
+        // upgrading the database asks us to close it; either way the next use opens a new one.
+        db.onclose = () => forget(opening);
+        db.onversionchange = () => {
+          db.close();
+          forget(opening);
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error);
       req.onblocked = () => reject(new Error(`Opening ${databaseName} is blocked.`));
     });
-    opened.catch(() => {
-      opened = undefined;
-    });
-    return opened;
+    opening.catch(() => forget(opening));
+    opened = opening;
+    return opening;
+  };
+  /** Runs `run` on the connection, once more on a new one when the old one is already closing. */
+  const withDatabase = async <T>(run: (db: IDBDatabase) => Promise<T>): Promise<T> => {
+    const current = open();
+    try {
+      return await run(await current);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+      forget(current);
+      return run(await open());
+    }
   };
   return {
-    async read() {
-      const db = await open();
-      const value = await request(db.transaction(storeName, 'readonly').objectStore(storeName).get(fileName));
-      if (value === undefined) return undefined;
-      if (value instanceof Uint8Array) return value;
-      if (value instanceof ArrayBuffer) return new Uint8Array(value);
-      throw new Error('The stored index file is not binary.');
-    },
+    read: () =>
+      withDatabase(async (db) => {
+        const value = await request(db.transaction(storeName, 'readonly').objectStore(storeName).get(fileName));
+        if (value === undefined) return undefined;
+        if (value instanceof Uint8Array) return value;
+        if (value instanceof ArrayBuffer) return new Uint8Array(value);
+        throw new Error('The stored index file is not binary.');
+      }),
     async write(bytes) {
       try {
-        const db = await open();
-        const tx = db.transaction(storeName, 'readwrite');
-        tx.objectStore(storeName).put(bytes, fileName);
-        await new Promise<void>((resolve, reject) => {
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-          tx.onabort = () => reject(tx.error);
+        await withDatabase(async (db) => {
+          const tx = db.transaction(storeName, 'readwrite');
+          tx.objectStore(storeName).put(bytes, fileName);
+          await new Promise<void>((resolve, reject) => {
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+            tx.onabort = () => reject(tx.error);
+          });
         });
       } catch (error) {
         // Losing the index costs a download later, nothing more.

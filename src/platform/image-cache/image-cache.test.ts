@@ -18,6 +18,7 @@ class FakeCacheStorage {
       match: async (url: string) => entries.get(url)?.clone(),
       put: async (url: string, response: Response) => void entries.set(url, response),
       delete: async (url: string) => entries.delete(url),
+      keys: async () => [...entries.keys()].map((url) => new Request(url)),
     };
   }
   async delete(name: string) {
@@ -148,6 +149,71 @@ describe('ImageCache', () => {
     await cache.load(A);
     await t.storage.delete('images');
     expect(await (await cache.load(A)).text()).toBe('A1');
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['cut short', (text: string) => text.slice(0, 3)],
+    ['emptied', () => ''],
+  ])('fetches a fresh picture again when its stored bytes were %s', async (_name, damage) => {
+    const t = setUp();
+    t.serve(A, 'A-full-picture');
+    const cache = t.make();
+    await cache.load(A);
+    await cache.close();
+    await (await t.storage.open('images')).put(cacheStorageKey('file-1.png'), new Response(damage('A-full-picture')));
+
+    const next = t.make();
+    expect(await (await next.load(A)).text()).toBe('A-full-picture');
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+    const stored = await (await t.storage.open('images')).match(cacheStorageKey('file-1.png'));
+    expect(await stored!.text()).toBe('A-full-picture');
+
+    // Offline, a damaged copy is not served either; its row goes.
+    await (await t.storage.open('images')).put(cacheStorageKey('file-1.png'), new Response(damage('A-full-picture')));
+    t.served.clear();
+    await expect(next.load(A)).rejects.toBeInstanceOf(ImageLoadError);
+    await next.flush();
+    expect((await t.storedIndex()).find(A)).toBeUndefined();
+    expect(t.storage.files()).toEqual([]);
+  });
+
+  it('fetches a discarded picture afresh once, and never serves its old bytes', async () => {
+    const t = setUp();
+    t.serve(A, 'A1');
+    let made = 0;
+    const cache = t.make({ objectUrls: { create: () => `blob:${++made}`, revoke: () => {} } });
+    const first = await cache.acquireObjectUrl(A);
+    const other = await cache.acquireObjectUrl(A);
+    first.discard();
+    other.discard(); // a second holder of the same bytes adds no second refetch
+    first.release();
+    other.release();
+
+    t.serve(A, 'A2');
+    expect((await cache.acquireObjectUrl(A)).objectUrl).toBe('blob:2');
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+    expect(await (await cache.load(A)).text()).toBe('A2');
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+
+    (await cache.acquireObjectUrl(A)).discard();
+    t.served.clear();
+    await expect(cache.load(A)).rejects.toBeInstanceOf(ImageLoadError);
+  });
+
+  it('drops stored files that the saved index does not name', async () => {
+    const t = setUp();
+    t.serve(A, 'A1');
+    t.serve(B, 'B1');
+    const first = t.make();
+    await first.load(A);
+    await first.flush();
+    await first.load(B); // the page ends before this row is saved
+    expect(t.storage.files()).toHaveLength(2);
+
+    const next = t.make();
+    expect(await (await next.load(A)).text()).toBe('A1');
+    expect(t.storage.files()).toEqual([cacheStorageKey('file-1.png')]);
     expect(t.fetch).toHaveBeenCalledTimes(2);
   });
 

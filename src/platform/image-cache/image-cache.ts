@@ -27,6 +27,11 @@ export interface ObjectUrlLease {
   readonly objectUrl: string;
   /** Gives the object URL back; it is revoked once nobody holds it. Safe to call twice. */
   release(): void;
+  /**
+   * The picture did not decode: nobody is handed these bytes again, and the next load of the
+   * address skips the stored copy and fetches it afresh. Release the lease as usual.
+   */
+  discard(): void;
 }
 
 export interface ObjectUrlFactory {
@@ -87,6 +92,8 @@ export class ImageCache {
   #ready: Promise<CacheIndex | undefined> | undefined;
   readonly #inflight = new Map<string, Promise<Blob>>();
   readonly #leases = new Map<string, LeaseSlot>();
+  /** Keys whose stored bytes did not decode; their next load goes to the network. */
+  readonly #distrusted = new Set<string>();
   #persistTimer: ReturnType<typeof setTimeout> | undefined;
   #persisting: Promise<void> = Promise.resolve();
   #closed = false;
@@ -138,6 +145,12 @@ export class ImageCache {
     const owner = slot;
     return {
       objectUrl,
+      discard: () => {
+        // Only the first holder to find the bytes broken marks them; later ones share the refetch.
+        if (this.#leases.get(url) !== owner) return;
+        this.#leases.delete(url);
+        this.#distrusted.add(url);
+      },
       release: () => {
         if (released) return;
         released = true;
@@ -152,10 +165,7 @@ export class ImageCache {
   async remove(url: string, key: string = url): Promise<void> {
     const index = await this.#index();
     const entry = index?.find(key);
-    if (!index || !entry) return;
-    index.remove(key);
-    this.#schedulePersist();
-    await this.#deleteFile(entry.storedPath);
+    if (index && entry) await this.#forget(index, entry);
   }
 
   /** Writes pending index changes now (the page is going away). */
@@ -180,7 +190,7 @@ export class ImageCache {
   }
 
   async #open(): Promise<CacheIndex | undefined> {
-    const { fileStore, blobStore, loadSql } = this.#options;
+    const { fileStore, loadSql } = this.#options;
     let bytes: Uint8Array | undefined;
     let unreadable = false;
     try {
@@ -198,12 +208,25 @@ export class ImageCache {
     }
     const { index, rebuilt, reason } = CacheIndex.open(sql, bytes);
     if (rebuilt) log('The image cache index was unusable and is rebuilt empty.', reason);
-    if (rebuilt || unreadable) {
-      // Files the lost index named can no longer be found; drop them.
-      await blobStore.clear().catch((error) => log('Could not clear the image cache files.', error));
-      this.#schedulePersist();
-    }
+    if (rebuilt || unreadable) this.#schedulePersist();
+    await this.#dropUnknownFiles(index);
     return index;
+  }
+
+  /**
+   * Files no row names (the index was lost or rebuilt, or the page ended before a save) would
+   * never be read or evicted again; drop them before this session stores new ones.
+   */
+  async #dropUnknownFiles(index: CacheIndex): Promise<void> {
+    let paths: string[];
+    try {
+      paths = await this.#options.blobStore.list();
+    } catch (error) {
+      log('Could not list the image cache files.', error);
+      return;
+    }
+    const known = new Set(index.storedPaths());
+    for (const path of paths) if (!known.has(path)) await this.#deleteFile(path);
   }
 
   async #load(url: string, key: string): Promise<Blob> {
@@ -212,14 +235,15 @@ export class ImageCache {
 
     const entry = index.find(key);
     const now = this.#clock.now();
-    if (entry && entry.validUntil > now) {
+    // Stored bytes that did not decode are not offered again, not even offline.
+    const trusted = entry && !this.#distrusted.delete(key);
+    if (trusted && entry.validUntil > now) {
       const blob = await this.#stored(entry);
       if (blob) {
         index.touch(key, now);
         this.#schedulePersist();
         return blob;
       }
-      // The browser may evict stored files on its own; then the row is stale.
     }
 
     let fetched: { response: Response; blob: Blob };
@@ -227,25 +251,42 @@ export class ImageCache {
       fetched = await this.#fetch(url);
     } catch (error) {
       // Offline with an expired copy: the old picture beats none.
-      const stale = entry && (await this.#stored(entry));
+      const stale = trusted && (await this.#stored(entry));
       if (stale) return stale;
+      if (entry) await this.#forget(index, entry);
       throw error;
     }
     await this.#store(index, url, key, entry, fetched);
     return fetched.blob;
   }
 
+  /** Drops a row whose bytes cannot be used, with its file. */
+  async #forget(index: CacheIndex, entry: CacheEntry): Promise<void> {
+    index.remove(entry.key);
+    this.#schedulePersist();
+    await this.#deleteFile(entry.storedPath);
+  }
+
   async #deleteFile(path: string): Promise<void> {
     await this.#options.blobStore.delete(path).catch((error) => log('Could not delete a cached file.', error));
   }
 
+  /** The stored bytes of a row, when they are all there. */
   async #stored(entry: CacheEntry): Promise<Blob | undefined> {
+    let blob: Blob | undefined;
     try {
-      return await this.#options.blobStore.get(entry.storedPath);
+      blob = await this.#options.blobStore.get(entry.storedPath);
     } catch (error) {
       log('A cached file could not be read.', error);
       return undefined;
     }
+    // The browser may evict stored files on its own, and a write cut short leaves part of one;
+    // a picture of the wrong length would show half-drawn until it expires.
+    if (blob && blob.size !== entry.length) {
+      log(`A cached file has ${blob.size} of ${entry.length} bytes; it is not used.`);
+      return undefined;
+    }
+    return blob;
   }
 
   async #fetch(url: string): Promise<{ response: Response; blob: Blob }> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserHistory } from './navigator';
+import { BrowserHistory } from './browser-history';
 
 /** A History whose traversals arrive later, as in browsers. */
 class FakeHistory {

@@ -1,14 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppRoute,
-  MemoryHistory,
-  Navigator,
-  NavigatorState,
-  GlobalNavigatorKey,
-  type NavigatorObserver,
-} from './navigator';
+import { AppRoute, type NavigatorObserver } from './app-route';
+import { MemoryHistory } from './browser-history';
+import { Navigator } from './navigator';
+import { NavigatorState, GlobalNavigatorKey } from './navigator-state';
 
 function setUp(observer?: NavigatorObserver) {
   const history = new MemoryHistory();

@@ -5,8 +5,8 @@ export interface InterceptHooks {
   offer(request: NavigationRequest, replay?: () => void): void;
   /** Whether the web view itself is performing a navigation to `url` right now. */
   isOwnNavigation(url: string): boolean;
-  /** The page moved to another fragment of the same document. */
-  fragmentChanged(url: string): void;
+  /** The page jumped to another place (fragment) of the same document. */
+  fragmentJumped(url: string): void;
 }
 
 /** Minimal shape of the Navigation API's `navigate` event (Chromium). */
@@ -85,9 +85,10 @@ export function interceptNavigations(win: Window, hooks: InterceptHooks): void {
     event.preventDefault();
     const here = win.location.href;
     if (url.includes('#') && withoutFragment(url) === withoutFragment(here)) {
-      // Another place in the same document: scroll there without a new history entry.
+      // Another place in the same document: the web view's history takes the step, so the
+      // browser's (the app's back) does not.
       win.location.replace(url);
-      hooks.fragmentChanged(url);
+      hooks.fragmentJumped(url);
       return;
     }
     hooks.offer({ url, isMainFrame: true, method: 'GET', trigger: 'link', target, hasGesture: true });

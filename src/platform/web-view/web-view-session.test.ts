@@ -37,18 +37,33 @@ function pageWindow(url: string, html: string): Window {
 function fakeFrame(pages: Record<string, string>) {
   const crossOrigin = { postMessage: vi.fn() } as unknown as Window;
   let shown: Window | null = null;
-  const replaced: [url: string, sandboxed: boolean][] = [];
+  let frameSteps = 0;
+  const replaced: string[] = [];
+  const traversed: number[] = [];
   const port: FramePort = {
-    replace: (url, sandboxed) => void replaced.push([url, sandboxed]),
+    replace: (url) => {
+      replaced.push(url);
+      // Another fragment of the document on show moves it without a load.
+      const href = shown?.location.href;
+      if (href !== undefined && href.split('#')[0] === url.split('#')[0] && url.includes('#'))
+        shown!.location.href = url;
+    },
+    traverse: (steps) => void traversed.push(steps),
+    frameSteps: () => frameSteps,
     contentWindow: () => shown ?? crossOrigin,
     readableWindow: () => shown,
   };
   return {
     port,
     replaced,
+    traversed,
     crossOrigin,
-    /** The frame shows `url` (by default the last address it was sent to) and fires `load`. */
-    show(session: WebViewSession, url = replaced.at(-1)![0]): Window | null {
+    /**
+     * The frame shows `url` (by default the last address it was sent to) and fires `load`;
+     * `made` is how many session-history steps the page made for it by itself.
+     */
+    show(session: WebViewSession, url = replaced.at(-1)!, made = 0): Window | null {
+      frameSteps += made;
       shown = url.startsWith(base) ? pageWindow(url, pages[url] ?? '') : null;
       session.handleFrameLoad();
       return shown;
@@ -60,6 +75,7 @@ function setup(
   pages: Record<string, string>,
   decide: (request: NavigationRequest) => NavigationDecision = () => 'allow',
   probe = async (url: string) => url in pages,
+  reachable = async (url: string) => !url.includes('down.test'),
 ) {
   const events: string[] = [];
   const requests: NavigationRequest[] = [];
@@ -68,6 +84,7 @@ function setup(
     port: frame.port,
     baseUrl: base,
     probe,
+    reachable,
     callbacks: () => ({
       onProgress: (percent) => events.push(`progress ${percent}`),
       onLoadStop: (url) => events.push(`stop ${url}`),
@@ -101,7 +118,7 @@ describe('WebViewSession loads', () => {
     const { handle, frame, session, events } = setup({ [A]: '<h1>A</h1>' });
     handle.loadFile('downloaded_assets/a/index.html');
     await settle();
-    expect(frame.replaced).toEqual([[A, false]]);
+    expect(frame.replaced).toEqual([A]);
     expect(events).toEqual(['progress 10']);
     frame.show(session);
     expect(events).toEqual(['progress 10', 'progress 100', `stop ${A}`]);
@@ -121,7 +138,7 @@ describe('WebViewSession loads', () => {
     expect(handle.canGoBackOrForward(-2)).toBe(true);
     handle.goBackOrForward(-2);
     await settle();
-    expect(frame.replaced.at(-1)).toEqual([A, false]);
+    expect(frame.replaced.at(-1)).toEqual(A);
     expect(session.history.entries).toHaveLength(3);
     expect(handle.canGoBackOrForward(2)).toBe(true);
   });
@@ -136,15 +153,47 @@ describe('WebViewSession loads', () => {
     expect(frame.replaced).toEqual([]);
   });
 
-  it('loads network addresses sandboxed and without a file check; reload keeps the history', async () => {
+  it('loads a network address once it answers, without a file check; reload keeps the history', async () => {
     const { handle, frame, session, events } = setup({});
     handle.loadUrl('https://offers.test/deal');
-    expect(frame.replaced).toEqual([['https://offers.test/deal', true]]);
+    await settle();
+    expect(frame.replaced).toEqual(['https://offers.test/deal']);
     frame.show(session);
     expect(events.at(-1)).toBe('stop https://offers.test/deal');
     handle.reload();
+    await settle();
     expect(frame.replaced).toHaveLength(2);
     expect(session.history.entries).toEqual(['https://offers.test/deal']);
+  });
+
+  it('reports an address that does not answer as a load error and never sends the frame there', async () => {
+    const { handle, frame, session, events } = await loaded({ [A]: '' });
+    handle.loadUrl('https://down.test/page');
+    await settle();
+    expect(events).toEqual(['progress 10', 'error https://down.test/page Could not reach the address']);
+    expect(frame.replaced).toEqual([A]);
+    // The failed address keeps its entry, as a missing file does (the back rule steps over it).
+    expect(session.history.entries).toEqual([A, 'https://down.test/page']);
+  });
+
+  it("does not take the page's own load while an address is being checked for its answer", async () => {
+    let answer!: (reachable: boolean) => void;
+    const view = setup(
+      { [A]: '' },
+      policy,
+      async () => true,
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    view.handle.loadFile('downloaded_assets/a/index.html');
+    await settle();
+    view.frame.show(view.session);
+    view.handle.loadUrl('https://slow.test/');
+    await settle();
+    view.frame.show(view.session, A);
+    expect(view.events.filter((event) => event.startsWith('stop'))).toEqual([`stop ${A}`]);
+    answer(true);
+    await settle();
+    expect(view.frame.replaced.at(-1)).toBe('https://slow.test/');
   });
 
   it('never sends the frame to a scheme it cannot show', async () => {
@@ -188,26 +237,26 @@ describe("WebViewSession offers the page's navigations", () => {
       url: 'MAILTO:Team@Example.test',
       sent: null,
     },
-    { label: 'a relative link', link: '<a href="tips.html">x</a>', url: TIPS, sent: [TIPS, false] },
+    { label: 'a relative link', link: '<a href="tips.html">x</a>', url: TIPS, sent: TIPS },
     {
       label: 'a link with a target',
       link: '<a href="tips.html" target="_blank">x</a>',
       url: TIPS,
       target: '_blank',
-      sent: [TIPS, false],
+      sent: TIPS,
     },
     {
       label: 'a link to the top window',
       link: '<a href="tips.html" target="_top"><span>x</span></a>',
       url: TIPS,
       target: '_top',
-      sent: [TIPS, false],
+      sent: TIPS,
     },
     {
       label: 'a web address',
       link: '<a href="https://web.test/x">x</a>',
       url: 'https://web.test/x',
-      sent: ['https://web.test/x', true],
+      sent: 'https://web.test/x',
     },
     { label: 'an allowed unknown scheme', link: '<a href="whatsapp://send">x</a>', url: 'whatsapp://send', sent: null },
   ])('$label', async ({ link, url, target, sent }) => {
@@ -242,7 +291,7 @@ describe("WebViewSession offers the page's navigations", () => {
     expect(requests).toEqual([
       { url, isMainFrame: true, method: 'GET', trigger: 'form', target: '_blank', hasGesture: true },
     ]);
-    expect(frame.replaced.at(-1)).toEqual([url, false]);
+    expect(frame.replaced.at(-1)).toEqual(url);
   });
 
   it.each([
@@ -268,7 +317,7 @@ describe("WebViewSession offers the page's navigations", () => {
     expect(requests).toEqual([
       { url: TIPS, isMainFrame: true, method: 'GET', trigger: 'window-open', target: 'other', hasGesture: false },
     ]);
-    expect(frame.replaced.at(-1)).toEqual([TIPS, false]);
+    expect(frame.replaced.at(-1)).toEqual(TIPS);
   });
 
   it('cancels when the decision fails, and logs why', async () => {
@@ -283,26 +332,125 @@ describe("WebViewSession offers the page's navigations", () => {
   });
 
   it.each([
-    ['allowed', 'allow'],
-    ['refused', 'cancel'],
+    { label: 'a new entry, allowed', made: 1, decision: 'allow', urls: [A, TIPS], replaced: [A], traversed: [] },
+    { label: 'a new entry, refused', made: 1, decision: 'cancel', urls: [A, null], replaced: [A], traversed: [-1] },
+    { label: 'in place, allowed', made: 0, decision: 'allow', urls: [TIPS], replaced: [A], traversed: [] },
+    { label: 'in place, refused', made: 0, decision: 'cancel', urls: [A], replaced: [A, A], traversed: [] },
   ] as const)(
-    'asks afterwards about a document the frame went to on its own, which stays when %s',
-    async (_label, decision) => {
+    'asks afterwards about a document the frame went to on its own: $label',
+    async ({ made, decision, urls, replaced, traversed }) => {
       const { session, frame, requests, events } = await loaded({ [A]: '', [TIPS]: '' }, () => decision);
-      frame.show(session, TIPS);
+      frame.show(session, TIPS, made);
       await settle();
       expect(requests).toEqual([
         { url: TIPS, isMainFrame: true, method: 'GET', trigger: 'unknown', hasGesture: false },
       ]);
-      if (decision === 'allow') {
-        expect(session.history.entries).toEqual([A, TIPS]);
-        expect(events.at(-1)).toBe(`stop ${TIPS}`);
-      } else {
-        expect(session.history.entries).toEqual([A]);
-        expect(frame.replaced.at(-1)).toEqual([A, false]);
-      }
+      expect(session.history.entries).toEqual(urls);
+      // A refused document is left the way it came: its own history step back, else by address.
+      expect([frame.replaced, frame.traversed]).toEqual([replaced, traversed]);
+      if (decision === 'allow') expect(events.at(-1)).toBe(`stop ${TIPS}`);
     },
   );
+});
+
+describe('WebViewSession history', () => {
+  it('takes a jump to an anchor as a step, and goes back to the top without loading the page again', async () => {
+    const { doc, handle, frame, session, events } = await loaded({
+      [A]: '<a id="privacy" href="#privacy">Privacy</a><a id="top" href="#top">Top</a>',
+    });
+    doc.getElementById('privacy')!.click();
+    doc.getElementById('privacy')!.click();
+    doc.getElementById('top')!.click();
+    expect(session.history.entries).toEqual([A, `${A}#privacy`, `${A}#top`]);
+    events.length = 0;
+    handle.goBackOrForward(-1);
+    handle.goBackOrForward(-1);
+    await settle();
+    // The same document throughout: the empty fragment scrolls it to the top.
+    expect(frame.replaced.slice(1)).toEqual([`${A}#privacy`, `${A}#`]);
+    expect(events).toEqual([
+      'progress 10',
+      'progress 100',
+      `stop ${A}#privacy`,
+      'progress 10',
+      'progress 100',
+      `stop ${A}`,
+    ]);
+    expect([handle.currentUrl(), handle.canGoBackOrForward(-1)]).toEqual([A, false]);
+  });
+
+  const offers = 'https://offers.test/deal';
+  const elsewhere = 'https://elsewhere.test/offer';
+
+  async function movedAway(made: number) {
+    const view = setup({});
+    view.handle.loadUrl(offers);
+    await settle();
+    view.frame.show(view.session);
+    view.events.length = 0;
+    view.frame.show(view.session, elsewhere, made);
+    return view;
+  }
+
+  it('takes a page of another origin that followed a link by itself as a new entry, and goes back through the browser', async () => {
+    const { handle, frame, session, events } = await movedAway(1);
+    expect(events).toEqual(['progress 100', 'stop ']);
+    // The other origin keeps its address to itself: unknown, never the old one.
+    expect(handle.currentUrl()).toBeNull();
+    expect(handle.canGoBackOrForward(-1)).toBe(true);
+    handle.goBackOrForward(-1);
+    expect(frame.traversed).toEqual([-1]);
+    frame.show(session, offers);
+    expect([handle.currentUrl(), handle.canGoBackOrForward(-1), handle.canGoBackOrForward(1)]).toEqual([
+      offers,
+      false,
+      false,
+    ]);
+    expect(events.at(-1)).toBe(`stop ${offers}`);
+    expect(frame.replaced).toEqual([offers]);
+  });
+
+  it('follows the system back over such an entry; a link followed from there is a new entry again', async () => {
+    const { handle, frame, session } = await movedAway(1);
+    frame.show(session, offers);
+    expect([handle.currentUrl(), handle.canGoBackOrForward(-1)]).toEqual([offers, false]);
+    // The browser dropped the step ahead for the new one: its length stays.
+    frame.show(session, elsewhere);
+    expect([handle.currentUrl(), handle.canGoBackOrForward(-1), session.history.entries]).toEqual([
+      null,
+      true,
+      [offers, null],
+    ]);
+    expect(frame.traversed).toEqual([]);
+  });
+
+  it('takes a page of another origin that replaced itself as the same entry, its address unknown', async () => {
+    const { handle, session } = await movedAway(0);
+    expect([handle.currentUrl(), handle.canGoBackOrForward(-1), session.history.entries]).toEqual([
+      null,
+      false,
+      [null],
+    ]);
+  });
+
+  it('answers no calls from a page that moved itself to another origin', async () => {
+    const { handle, frame, session } = await movedAway(0);
+    handle.addScriptHandler('sum', (a, b) => Number(a) + Number(b));
+    const data = { velkoraBridge: 'call', id: 1, name: 'sum', args: [1, 2] };
+    for (const origin of ['https://elsewhere.test', 'https://offers.test']) {
+      session.handleMessage({ data, origin, source: frame.crossOrigin } as MessageEvent);
+    }
+    await settle();
+    expect(frame.crossOrigin.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('cannot load an entry of unknown address again: a reload only ends the wait', async () => {
+    const { handle, frame, events } = await movedAway(0);
+    events.length = 0;
+    handle.reload();
+    expect(events).toEqual(['progress 100', 'stop ']);
+    expect(frame.replaced).toEqual([offers]);
+  });
 });
 
 describe('WebViewSession script bridge', () => {
@@ -319,6 +467,7 @@ describe('WebViewSession script bridge', () => {
     const { handle, frame, session } = setup({});
     handle.addScriptHandler('sum', (a, b) => Number(a) + Number(b));
     handle.loadUrl('https://offers.test/deal');
+    await settle();
     frame.show(session);
     const data = { velkoraBridge: 'call', id: 1, name: 'sum', args: [1, 2] };
     for (const origin of ['https://evil.test', 'https://offers.test']) {

@@ -31,7 +31,10 @@ export interface WebViewHandle {
   loadFile(path: string): void;
   /** Loads a network address. */
   loadUrl(url: string): void;
-  /** The address shown now, or null before anything was loaded. */
+  /**
+   * The address shown now; null before anything was loaded, and after a page of another origin
+   * moved on by itself to an address that origin keeps to itself.
+   */
   currentUrl(): string | null;
   /** Whether the history holds an entry `steps` away (negative: back). */
   canGoBackOrForward(steps: number): boolean;
@@ -44,7 +47,9 @@ export interface WebViewHandle {
 
 export interface WebViewCallbacks {
   onProgress?: (percent: number) => void;
+  /** A load ended; the address is "" where another origin keeps it to itself. */
   onLoadStop?: (url: string) => void;
+  /** A load failed: a missing shipped file, or an address that did not answer. */
   onLoadError?: (url: string, description: string) => void;
   /** Decides each navigation the page starts; without it every navigation is allowed. */
   shouldOverrideNavigation?: (request: NavigationRequest) => Promise<NavigationDecision> | NavigationDecision;

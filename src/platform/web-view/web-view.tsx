@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createFileProbe } from './file-probe';
-import { iframePort } from './iframe-port';
+import { iframePort, webViewSandbox } from './iframe-port';
 import { PullToRefreshController, pullTriggerDistance, watchPullGesture } from './pull-to-refresh';
+import { createReachabilityProbe } from './reachability-probe';
 import { appBaseUrl } from './shipped-file';
 import { WebViewSession } from './web-view-session';
 import type { WebViewCallbacks, WebViewHandle } from './web-view-types';
@@ -54,6 +55,7 @@ export function WebView(props: WebViewProps) {
       port: iframePort(frame),
       baseUrl,
       probe: createFileProbe(baseUrl),
+      reachable: createReachabilityProbe(),
       callbacks: () => {
         const current = latest.current;
         return {
@@ -98,6 +100,7 @@ export function WebView(props: WebViewProps) {
         ref={frameRef}
         className="velkora-web-view__frame"
         title={props.title ?? 'Web page'}
+        sandbox={webViewSandbox}
         allow="autoplay; fullscreen"
       />
       {showIndicator && (

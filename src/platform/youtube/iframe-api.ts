@@ -83,11 +83,21 @@ export class IframeApiLoader {
   #inject(): Promise<YtNamespace> {
     return new Promise<YtNamespace>((resolve, reject) => {
       const script = this.doc.createElement('script');
+      // The API calls this global once its player code has arrived; keep any
+      // handler another part of the page set, and give it back when we are done,
+      // so a failed load leaves no wrapper (and no script) reachable behind it.
+      const previous = this.win.onYouTubeIframeAPIReady;
+      const onReady = () => {
+        previous?.();
+        finish();
+      };
       let settled = false;
       const finish = (error?: unknown) => {
         if (settled) return;
         settled = true;
         this.win.clearTimeout(timer);
+        if (this.win.onYouTubeIframeAPIReady === onReady) this.win.onYouTubeIframeAPIReady = previous;
+        script.onerror = null;
         const yt = this.#readyNamespace();
         if (error === undefined && yt) {
           resolve(yt);
@@ -96,13 +106,7 @@ export class IframeApiLoader {
         script.remove();
         reject(error ?? new Error('The YouTube player API did not start.'));
       };
-      // The API calls this global once its player code has arrived; keep any
-      // handler another part of the page set.
-      const previous = this.win.onYouTubeIframeAPIReady;
-      this.win.onYouTubeIframeAPIReady = () => {
-        previous?.();
-        finish();
-      };
+      this.win.onYouTubeIframeAPIReady = onReady;
       const timer = this.win.setTimeout(
         () => finish(new Error('Loading the YouTube player API timed out.')),
         this.timeoutMs,

@@ -216,4 +216,30 @@ describe('IframeApiLoader', () => {
     void loader.load().catch(() => {});
     expect(scripts()).toHaveLength(1);
   });
+
+  it.each([
+    ['script errors', (s: HTMLScriptElement) => s.onerror!(new Event('error'))],
+    ['timeouts', () => vi.advanceTimersByTime(20_000)],
+  ])('keeps nothing of loads that ended in %s, and leaves the page its own ready handler', async (_name, fail) => {
+    const win = fakeWindow();
+    const pageHandler = vi.fn();
+    win.onYouTubeIframeAPIReady = pageHandler;
+    const loader = new IframeApiLoader(win, document);
+    const failed: HTMLScriptElement[] = [];
+    for (let visit = 0; visit < 3; visit++) {
+      const attempt = loader.load();
+      failed.push(scripts()[0]);
+      fail(scripts()[0]);
+      await expect(attempt).rejects.toThrow();
+      expect(win.onYouTubeIframeAPIReady).toBe(pageHandler);
+    }
+    expect(failed.map((s) => [s.isConnected, s.onerror])).toEqual(failed.map(() => [false, null]));
+
+    const last = loader.load();
+    win.YT = stubApi;
+    win.onYouTubeIframeAPIReady!();
+    await expect(last).resolves.toBe(stubApi);
+    expect(pageHandler).toHaveBeenCalledTimes(1);
+    expect(win.onYouTubeIframeAPIReady).toBe(pageHandler);
+  });
 });

@@ -1,7 +1,5 @@
 import { appInstance, appKey } from '../toolkit/app-registry';
-import { FakeVideoMetadataClient } from './fake-video-metadata-client';
-import { fakeYoutubeConfig } from './fake-youtube-config';
-import { FakeYoutubePlayerController } from './fake-youtube-player';
+import { fakeVideoMetadataClient, fakeYoutubePlayer } from './fake-youtube-kit';
 import { iframeApiLoader } from './iframe-api';
 import { IframePlayerController } from './iframe-player-controller';
 import type { VideoMetadataClient } from './video-metadata-client';
@@ -15,36 +13,17 @@ import { YoutubeiMetadataClient } from './youtubei-metadata-client';
 export type YoutubePlayerFactory = (videoId: string, params: YoutubePlayerParams) => YoutubePlayerController;
 export type VideoMetadataClientFactory = () => VideoMetadataClient;
 
-/** The real player, or the fake one when a browser run asked for it. */
+// The fakes that browser tests drive are compiled into their build only.
+
+/** The real player, or the fake one when a browser test asked for it. */
 export function defaultYoutubePlayerFactory(videoId: string, params: YoutubePlayerParams): YoutubePlayerController {
-  const fake = fakeYoutubeConfig();
-  if (fake) {
-    const player = new FakeYoutubePlayerController(videoId, {
-      params,
-      video: fake.video,
-      autoRespond: fake.autoRespond ?? true,
-      initialState: fake.initialState,
-      failMount: fake.failPlayer,
-    });
-    fake.player = player;
-    (fake.players ??= []).push(player);
-    return player;
-  }
-  return new IframePlayerController({ videoId, params, loadApi: () => iframeApiLoader().load() });
+  const fake = __E2E_HARNESS__ ? fakeYoutubePlayer(videoId, params) : undefined;
+  return fake ?? new IframePlayerController({ videoId, params, loadApi: () => iframeApiLoader().load() });
 }
 
 export function defaultVideoMetadataClientFactory(): VideoMetadataClient {
-  const fake = fakeYoutubeConfig();
-  if (fake) {
-    const client = new FakeVideoMetadataClient({
-      description: fake.description,
-      fail: fake.detailsFail,
-      delayMs: fake.detailsDelayMs,
-    });
-    (fake.metadata ??= []).push(client);
-    return client;
-  }
-  return new YoutubeiMetadataClient();
+  const fake = __E2E_HARNESS__ ? fakeVideoMetadataClient() : undefined;
+  return fake ?? new YoutubeiMetadataClient();
 }
 
 export const youtubePlayerFactoryKey = appKey<YoutubePlayerFactory>(

@@ -20,7 +20,8 @@ import { AboutScreen, AboutScreenContent, developerButtonLabel } from './about-s
 import { appIdsHolder } from '../../shell/app-state';
 import { readGeneratedContentRoots } from '../../app/generated-roots';
 import { GamificationController, gamificationScope } from '../../gamification/gamification-controller';
-import { MemoryHistory, Navigator } from '../../platform/toolkit/navigator';
+import { MemoryHistory } from '../../platform/toolkit/browser-history';
+import { Navigator } from '../../platform/toolkit/navigator';
 import { ScrollController } from '../../platform/toolkit/scroll-controller';
 
 function appConfig(changes: Partial<ConstructorParameters<typeof AppConfig>[0]> = {}): AppConfig {

@@ -9,8 +9,10 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useAtomValue } from 'jotai';
 import { useBuildContext, useScope, type BuildContext } from '../../platform/toolkit/build-context';
-import { useHolderListener, useHolderState } from '../../platform/toolkit/holder-scope';
+import { useHolderSelect, useHolderState } from '../../platform/toolkit/holder-scope';
+import { useAnimatedValue } from '../../platform/toolkit/use-animated-value';
 import type { ThemeData } from '../../platform/toolkit/theme-data';
 import type { TextStyle } from '../../platform/toolkit/text-style';
 import type { DashboardTile } from '../../content/model/tiles';
@@ -19,10 +21,11 @@ import { appBarElevationFor } from '../../shell/app-bar/app-toolbar';
 import { actionsWithSearch } from '../../shell/app-bar/action-views';
 import { appConfigToken } from '../../shell/app-config';
 import { AppBarBackground, CollapsingAppBar } from '../../shell/app-bar/collapsing-app-bar';
-import { SearchOpen, searchModeScope, type SearchModeController } from '../../shell/search/search-mode';
+import { searchModeScope, type SearchModeController } from '../../shell/search/search-mode';
 import { searchControllerScope, type SearchController } from '../../shell/search/search-controller';
 import { searchCrossFadeMs, showsSearchResults, useMountedOnceShown } from '../../shell/search/search-cross-fade';
 import { frameExtensionsOf } from '../../shell/frame-extensions';
+import { ecommerceConfigProvider } from '../../shell/ecommerce-config';
 import { DashboardSearchResultsChunk } from '../search/search-results-chunks';
 import { DashboardGrid } from './dashboard-grid';
 import { keyOfList, resolveTiles } from './resolve-tiles';
@@ -43,71 +46,13 @@ export function DashboardGridView(props: { items: readonly DashboardTile[]; colu
 
 /** The header animation's length; both ends of its height are 56, so it changes nothing on screen. */
 export const headerAnimationMs = 400;
-
-/**
- * A small animation controller: runs its value to 1 (forward) or 0 (reverse)
- * over the duration, telling its listener on every frame.
- */
-export class HeaderAnimationController {
-  value = 0;
-  #target = 0;
-  #frame: number | undefined;
-  #last: number | undefined;
-
-  constructor(
-    readonly durationMs: number,
-    private readonly onTick: () => void,
-  ) {}
-
-  forward(): void {
-    this.#run(1);
-  }
-
-  reverse(): void {
-    this.#run(0);
-  }
-
-  get isAnimating(): boolean {
-    return this.#frame !== undefined;
-  }
-
-  #run(target: number): void {
-    this.#target = target;
-    if (this.#frame !== undefined || this.value === target) return;
-    this.#last = undefined;
-    this.#frame = requestAnimationFrame(this.#step);
-  }
-
-  #step = (time: number) => {
-    const elapsed = this.#last === undefined ? 0 : time - this.#last;
-    this.#last = time;
-    const delta = elapsed / this.durationMs;
-    this.value =
-      this.#target > this.value
-        ? Math.min(this.#target, this.value + delta)
-        : Math.max(this.#target, this.value - delta);
-    this.#frame = this.value === this.#target ? undefined : requestAnimationFrame(this.#step);
-    this.onTick();
-  };
-
-  dispose(): void {
-    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
-    this.#frame = undefined;
-  }
-}
+const headerHeightTween = { begin: 56, end: 56 };
 
 /** The header height follows the search mode through a 56-to-56 tween, rebuilding the header on every tick. */
 function useHeaderHeight(searchMode: SearchModeController): number {
-  const [, setTick] = useState(0);
-  const [controller] = useState(() => new HeaderAnimationController(headerAnimationMs, () => setTick((n) => n + 1)));
-  useEffect(() => () => controller.dispose(), [controller]);
-  useHolderListener(searchMode, (state) => {
-    if (state instanceof SearchOpen) controller.forward();
-    else controller.reverse();
-  });
-  const begin = 56;
-  const end = 56;
-  return begin + (end - begin) * controller.value;
+  const open = useHolderSelect(searchMode, (state) => state.kind === 'open');
+  const t = useAnimatedValue(open ? 1 : 0, headerAnimationMs, 0);
+  return headerHeightTween.begin + (headerHeightTween.end - headerHeightTween.begin) * t;
 }
 
 /** Runs the dashboard's search for `query`, by the page's search kind; a new repository per query. */
@@ -272,7 +217,13 @@ function DashboardWithAppBar(props: { record: DashboardPage; theme: ThemeData; i
     [context, record, searchController],
   );
   const background = useMemo(() => <AppBarBackground height={56} />, []);
-  const title = record.showTitle ? record.title : null;
+  // The store configuration's flag replaces the title; the element is kept so header ticks do not rebuild it.
+  const showStorePreferences = useAtomValue(ecommerceConfigProvider)?.showStorePreferences === true;
+  const { StorePreferencesButton } = frameExtensionsOf(context);
+  const title = useMemo(
+    () => (showStorePreferences ? <StorePreferencesButton /> : record.showTitle ? record.title : null),
+    [showStorePreferences, StorePreferencesButton, record.showTitle, record.title],
+  );
   // The grid element stays the same object across header ticks, so they do not rebuild it.
   const grid = useMemo(
     () => <DashboardScrollBody items={items} columns={record.gridColumns} scrollRoot={scroll} />,

@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useBuildContext } from '../../platform/toolkit/build-context';
-import { navigatorOf } from '../../platform/toolkit/navigator';
+import { navigatorOf } from '../../platform/toolkit/navigator-state';
 import { useThemeData } from '../../platform/toolkit/theme-scope';
 import { cssColor } from '../../platform/toolkit/color';
 import { shapeCss, textStyleCss } from '../../platform/toolkit/style-css';

@@ -5,7 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useBuildContext, type BuildContext } from '../../platform/toolkit/build-context';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
-import { AppRoute, navigatorOf } from '../../platform/toolkit/navigator';
+import { AppRoute } from '../../platform/toolkit/app-route';
+import { navigatorOf } from '../../platform/toolkit/navigator-state';
 import { MuiThemeScope } from '../../platform/toolkit/mui-theme';
 import { useThemeData } from '../../platform/toolkit/theme-scope';
 import { textStyleCss } from '../../platform/toolkit/style-css';
@@ -15,10 +16,10 @@ import { CachedNetworkImage } from '../../platform/image-cache/cached-network-im
 import { ProductPage } from '../../content/model/page-records';
 import { navigationHub } from '../../shell/navigation-hub';
 import { PageScaffold } from '../../shell/page-scaffold';
+import { frameExtensionsOf } from '../../shell/frame-extensions';
 import { dismissKeyboard as blurFocused } from '../../shell/search/focus-node';
 import { productPageForHit } from './product-hit-page';
 import {
-  SearchFailed,
   searchControllerScope,
   searchResultTitle,
   type SearchResult,
@@ -44,9 +45,14 @@ export type ResultsContent = 'error' | 'spinner' | 'list' | 'empty';
 
 /** A spinner only while nothing can be shown yet; results stay up under a bar while a later search runs. */
 export function resultsContentFor(state: SearchState): ResultsContent {
-  if (state instanceof SearchFailed) return 'error';
-  if (state.results.length > 0) return 'list';
-  return state.loading ? 'spinner' : 'empty';
+  switch (state.kind) {
+    case 'failed':
+      return 'error';
+    case 'idle':
+    case 'results':
+      if (state.results.length > 0) return 'list';
+      return state.loading ? 'spinner' : 'empty';
+  }
 }
 
 /**
@@ -59,9 +65,10 @@ export function openSearchResult(context: BuildContext, result: SearchResult): v
   const hit = result.page;
   if (hit instanceof ProductPage) {
     const page = productPageForHit(hit);
+    const { ProductScreen } = frameExtensionsOf(context);
     void navigator.push(
       new AppRoute('page', () => (
-        <PageScaffold page={page} content={<div className="screen-placeholder">{page.title}</div>} />
+        <PageScaffold page={page} content={<ProductScreen productId={String(page.product)} page={page} />} />
       )),
     );
     return;
@@ -85,6 +92,24 @@ function Message(props: { children: ReactNode }) {
 
 function ProgressBar(props: { height: number }) {
   return <LinearProgress aria-label="Searching" sx={{ height: props.height, width: '100%' }} />;
+}
+
+/** What both results views show when there is no list: the failure, the spinner or "no matches". */
+function ResultsContentView(props: { content: ResultsContent }) {
+  switch (props.content) {
+    case 'error':
+      return <Message>{searchErrorText}</Message>;
+    case 'spinner':
+      return (
+        <div className="search-results-center">
+          <Spinner />
+        </div>
+      );
+    case 'empty':
+      return <Message>{noMatchesText}</Message>;
+    case 'list':
+      return null;
+  }
 }
 
 /** One hit: its page's title (long ones cut), the description when there is one, a picture only for hits with one. */
@@ -123,13 +148,7 @@ export function DashboardSearchResults() {
     <MuiThemeScope>
       <div className="dashboard-search-results" data-content={content}>
         <div className="search-results-backdrop" onClick={() => dismissKeyboard()} />
-        {content === 'error' ? <Message>{searchErrorText}</Message> : null}
-        {content === 'spinner' ? (
-          <div className="search-results-center">
-            <Spinner />
-          </div>
-        ) : null}
-        {content === 'empty' ? <Message>{noMatchesText}</Message> : null}
+        <ResultsContentView content={content} />
         {content === 'list' ? (
           <ul className="search-results-list" onClick={() => dismissKeyboard()}>
             {state.loading ? (
@@ -157,13 +176,7 @@ export function SearchResultsOverlay() {
   return (
     <MuiThemeScope>
       <div className="search-results-overlay" data-content={content} onClick={() => dismissKeyboard()}>
-        {content === 'error' ? <Message>{searchErrorText}</Message> : null}
-        {content === 'spinner' ? (
-          <div className="search-results-center">
-            <Spinner />
-          </div>
-        ) : null}
-        {content === 'empty' ? <Message>{noMatchesText}</Message> : null}
+        <ResultsContentView content={content} />
         {content === 'list' ? (
           <ul className="search-results-list search-results-scroll">
             <li className="search-results-lead">{state.loading ? <ProgressBar height={4} /> : null}</li>

@@ -1,3 +1,4 @@
+import { isSameOrigin } from '../../platform/web-view/same-origin';
 import { appBaseUrl, resolveShippedFile } from '../../platform/web-view/shipped-file';
 
 /** The asset folder holding one folder per custom page. */
@@ -14,8 +15,7 @@ export function isDownloadedAssetPath(path: string, baseUrl: string = appBaseUrl
   if (!path.startsWith(prefix)) return false;
   const filePart = path.split(/[?#]/, 1)[0];
   // Backslashes count as slashes in URLs; control characters are never part of a file name.
-  // eslint-disable-next-line no-control-regex
-  if (/[\\\u0000-\u001f\u007f]/.test(filePart)) return false;
+  if (filePart.includes('\\') || [...filePart].some((c) => c.charCodeAt(0) < 0x20 || c === '\u007f')) return false;
   // Encoded dots, slashes, backslashes and percent signs (double encoding) can turn into
   // traversal on the way to the file.
   if (/%(2e|2f|5c|25|00)/i.test(filePart)) return false;
@@ -30,5 +30,5 @@ export function isDownloadedAssetPath(path: string, baseUrl: string = appBaseUrl
   if (resolved === null) return false;
   const folder = new URL(prefix, new URL(baseUrl));
   const url = new URL(resolved);
-  return url.origin === folder.origin && url.pathname.startsWith(folder.pathname);
+  return isSameOrigin(url, folder) && url.pathname.startsWith(folder.pathname);
 }

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../platform/toolkit/build-context';
 import { developerLog } from '../../platform/toolkit/log';
-import { AppRoute, navigatorOf } from '../../platform/toolkit/navigator';
+import { AppRoute } from '../../platform/toolkit/app-route';
+import { navigatorOf } from '../../platform/toolkit/navigator-state';
 import type { NavigationDecision } from '../../platform/web-view/web-view-types';
 import { WebViewPage } from '../../content/model/page-records';
 import { appConfigToken } from '../../shell/app-config';

@@ -14,18 +14,27 @@ export function isErrorPageUrl(url: string): boolean {
 }
 
 /** The load status of a web page screen. */
-export abstract class WebViewStatus extends ValueRecord {
+abstract class WebViewStatusBase extends ValueRecord {
   protected equalityFields(): readonly unknown[] {
     return [];
   }
 }
 
 /** Nothing reported yet. */
-export class WebViewIdle extends WebViewStatus {}
+export class WebViewIdle extends WebViewStatusBase {
+  readonly kind = 'idle';
+}
 /** A load is under way (progress below 100). */
-export class WebViewLoading extends WebViewStatus {}
+export class WebViewLoading extends WebViewStatusBase {
+  readonly kind = 'loading';
+}
 /** The last load finished, failed into the error page, or stopped. */
-export class WebViewLoaded extends WebViewStatus {}
+export class WebViewLoaded extends WebViewStatusBase {
+  readonly kind = 'loaded';
+}
+
+/** The load status of a web page screen. */
+export type WebViewStatus = WebViewIdle | WebViewLoading | WebViewLoaded;
 
 export const webViewIdle = new WebViewIdle();
 export const webViewLoading = new WebViewLoading();

@@ -3,11 +3,12 @@ import type { WebViewPage } from '../../content/model/page-records';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useBuildContext } from '../../platform/toolkit/build-context';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
-import { AppRoute, useRoute } from '../../platform/toolkit/navigator';
+import { AppRoute } from '../../platform/toolkit/app-route';
+import { useRoute } from '../../platform/toolkit/navigator';
 import { WebView } from '../../platform/web-view/web-view';
 import { copyWebViewPage } from './copy-web-view-page';
 import { handleWebViewBack, handleWebViewNavigation } from './web-view-link-policy';
-import { WebViewLoading, WebViewScreenController, webViewScreenControllerScope } from './web-view-screen-controller';
+import { WebViewScreenController, webViewScreenControllerScope } from './web-view-screen-controller';
 import './web-view-screen.css';
 
 export interface WebViewScreenProps {
@@ -17,7 +18,7 @@ export interface WebViewScreenProps {
 /** A thin bar at the top of the page while it loads (it fades in late, so quick loads do not flash). */
 function LoadingBar(props: { controller: WebViewScreenController }) {
   const status = useHolderState(props.controller);
-  if (!(status instanceof WebViewLoading)) return null;
+  if (status.kind !== 'loading') return null;
   return <div className="web-view-screen__loading" role="progressbar" aria-label="Loading page" />;
 }
 

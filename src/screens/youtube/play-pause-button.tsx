@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { PlayPauseIcon } from './play-pause-icon';
-import { useAnimatedValue } from './use-animated-value';
+import { useAnimatedValue } from '../../platform/toolkit/use-animated-value';
 
 export const playPauseMorphMs = 200;
 const ringBox = 50;

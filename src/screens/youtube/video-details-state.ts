@@ -1,14 +1,16 @@
 import { ValueRecord } from '../../platform/toolkit/value-equality';
 
-export abstract class VideoDetailsState extends ValueRecord {}
+abstract class VideoDetailsStateBase extends ValueRecord {}
 
-export class VideoDetailsLoading extends VideoDetailsState {
+export class VideoDetailsLoading extends VideoDetailsStateBase {
+  readonly kind = 'loading';
   protected equalityFields() {
     return [];
   }
 }
 
-export class VideoDetailsLoaded extends VideoDetailsState {
+export class VideoDetailsLoaded extends VideoDetailsStateBase {
+  readonly kind = 'loaded';
   constructor(readonly description: string) {
     super();
   }
@@ -17,8 +19,12 @@ export class VideoDetailsLoaded extends VideoDetailsState {
   }
 }
 
-export class VideoDetailsError extends VideoDetailsState {
+export class VideoDetailsError extends VideoDetailsStateBase {
+  readonly kind = 'error';
   protected equalityFields() {
     return [];
   }
 }
+
+/** What the details view shows: loading, the description, or the error icon. */
+export type VideoDetailsState = VideoDetailsLoading | VideoDetailsLoaded | VideoDetailsError;

@@ -38,7 +38,7 @@ export class VideoPlaybackController extends StateHolder<VideoPlaybackState> {
   }
 
   togglePlayback(): void {
-    if (this.state instanceof PlaybackPlaying) this.playerController.pause();
+    if (this.state.kind === 'playing') this.playerController.pause();
     else this.playerController.play();
   }
 

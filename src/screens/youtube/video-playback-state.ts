@@ -2,7 +2,7 @@ import type { Milliseconds } from '../../platform/youtube/youtube-player-control
 import { ValueRecord } from '../../platform/toolkit/value-equality';
 
 /** What the seek bar and the controls follow; time spans in milliseconds. */
-export abstract class VideoPlaybackState extends ValueRecord {
+abstract class VideoPlaybackStateBase extends ValueRecord {
   constructor(
     readonly videoId?: string,
     readonly title?: string,
@@ -18,13 +18,14 @@ export abstract class VideoPlaybackState extends ValueRecord {
   }
 }
 
-export class PlaybackInitial extends VideoPlaybackState {
+export class PlaybackInitial extends VideoPlaybackStateBase {
+  readonly kind = 'initial';
   constructor() {
     super();
   }
 }
 
-abstract class PlaybackWithVideo extends VideoPlaybackState {
+abstract class PlaybackWithVideo extends VideoPlaybackStateBase {
   declare readonly videoId: string;
   declare readonly title: string;
   declare readonly author: string;
@@ -44,7 +45,18 @@ abstract class PlaybackWithVideo extends VideoPlaybackState {
   }
 }
 
-export class PlaybackPlaying extends PlaybackWithVideo {}
-export class PlaybackBuffering extends PlaybackWithVideo {}
-export class PlaybackEnded extends PlaybackWithVideo {}
-export class PlaybackPaused extends PlaybackWithVideo {}
+export class PlaybackPlaying extends PlaybackWithVideo {
+  readonly kind = 'playing';
+}
+export class PlaybackBuffering extends PlaybackWithVideo {
+  readonly kind = 'buffering';
+}
+export class PlaybackEnded extends PlaybackWithVideo {
+  readonly kind = 'ended';
+}
+export class PlaybackPaused extends PlaybackWithVideo {
+  readonly kind = 'paused';
+}
+
+/** What the seek bar and the controls follow. */
+export type VideoPlaybackState = PlaybackInitial | PlaybackPlaying | PlaybackBuffering | PlaybackEnded | PlaybackPaused;

@@ -1,14 +1,21 @@
 import { useHolderState } from '../../platform/toolkit/holder-scope';
 import { PlayPauseButton } from './play-pause-button';
-import { PlaybackBuffering, PlaybackInitial, PlaybackPlaying, type VideoPlaybackState } from './video-playback-state';
+import type { VideoPlaybackState } from './video-playback-state';
 import { videoPlaybackScope } from './youtube-scopes';
 
 /** The button's look for a playback state. */
 export function playPauseLook(state: VideoPlaybackState): { showPlay: boolean; loading: boolean } {
-  if (state instanceof PlaybackPlaying) return { showPlay: false, loading: false };
-  if (state instanceof PlaybackBuffering) return { showPlay: false, loading: true };
-  if (state instanceof PlaybackInitial) return { showPlay: true, loading: true };
-  return { showPlay: true, loading: false };
+  switch (state.kind) {
+    case 'playing':
+      return { showPlay: false, loading: false };
+    case 'buffering':
+      return { showPlay: false, loading: true };
+    case 'initial':
+      return { showPlay: true, loading: true };
+    case 'paused':
+    case 'ended':
+      return { showPlay: true, loading: false };
+  }
 }
 
 export function YoutubePlayPauseControl() {

@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useHolderSelect, useHolderState } from '../../platform/toolkit/holder-scope';
 import type { VideoPlaybackState } from './video-playback-state';
-import { VideoDetailsError, VideoDetailsLoaded } from './video-details-state';
 import { videoDetailsScope, videoPlaybackScope } from './youtube-scopes';
 
 export interface YoutubeVideoHeaderProps {
@@ -33,11 +32,22 @@ export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVid
       <Typography
         variant="h6"
         component="h2"
-        sx={{ padding: '12px 16px 8px', overflow: 'hidden', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        dir="auto"
+        sx={{
+          padding: '12px 16px 8px',
+          overflow: 'hidden',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          textAlign: 'match-parent',
+        }}
       >
         {title}
       </Typography>
-      <Typography variant="subtitle2" sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap' }}>
+      <Typography
+        variant="subtitle2"
+        dir="auto"
+        sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', textAlign: 'match-parent' }}
+      >
         {author}
       </Typography>
       <Box component="hr" sx={{ border: 0, borderTop: 1, borderColor: 'divider', margin: '0 20px' }} />
@@ -51,23 +61,28 @@ export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVid
 
 function VideoDetailsView() {
   const details = useHolderState(videoDetailsScope.use());
-  if (details instanceof VideoDetailsLoaded) {
-    return (
-      <Typography variant="body2" sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {details.description}
-      </Typography>
-    );
+  switch (details.kind) {
+    case 'loaded':
+      return (
+        <Typography
+          variant="body2"
+          dir="auto"
+          sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'match-parent' }}
+        >
+          {details.description}
+        </Typography>
+      );
+    case 'error':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
+          <ErrorOutline sx={{ fontSize: 30, color: 'error.main' }} data-testid="video-details-error" />
+        </Box>
+      );
+    case 'loading':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
+          <CircularProgress aria-label="Loading the description" thickness={(4 * 44) / 40} />
+        </Box>
+      );
   }
-  if (details instanceof VideoDetailsError) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
-        <ErrorOutline sx={{ fontSize: 30, color: 'error.main' }} data-testid="video-details-error" />
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
-      <CircularProgress aria-label="Loading the description" thickness={(4 * 44) / 40} />
-    </Box>
-  );
 }

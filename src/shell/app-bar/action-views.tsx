@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import type { BuildContext } from '../../platform/toolkit/build-context';
-import { AppRoute, navigatorOf } from '../../platform/toolkit/navigator';
+import { AppRoute } from '../../platform/toolkit/app-route';
+import { navigatorOf } from '../../platform/toolkit/navigator-state';
 import { IconView, materialGlyphs } from '../../platform/icons/icon-view';
 import { materialIcon } from '../../platform/toolkit/icon-data';
 import type { AppBarAction } from '../../content/model/app-bar-action';

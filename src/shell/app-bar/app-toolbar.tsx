@@ -5,6 +5,7 @@ import { useThemeData } from '../../platform/toolkit/theme-scope';
 import { textStyleCss } from '../../platform/toolkit/style-css';
 import type { TextStyle } from '../../platform/toolkit/text-style';
 import { AutomaticLeading } from './leading-button';
+import { ToolbarIconSizeContext } from './toolbar-icon-size';
 
 /**
  * Unset (the default elevation) when the theme's app-bar colour is opaque, 0
@@ -51,6 +52,7 @@ export function AppToolbar(props: AppToolbarProps) {
   const elevation = props.elevation ?? bar?.elevation ?? 4;
   const titleStyle = props.titleStyle ?? bar?.titleTextStyle ?? theme.primaryTextTheme.get('titleLarge');
   const iconTheme = bar?.iconTheme ?? theme.primaryIconTheme;
+  const actionsIconTheme = bar?.actionsIconTheme ?? iconTheme;
   const height = props.toolbarHeight ?? 56;
   return (
     <div
@@ -79,6 +81,7 @@ export function AppToolbar(props: AppToolbarProps) {
         ) : null}
         <div
           className="app-toolbar-title"
+          dir="auto"
           style={{
             ...textStyleCss(titleStyle),
             marginInlineStart: props.showLeading ? (props.titleSpacing ?? 16) : 16,
@@ -86,7 +89,14 @@ export function AppToolbar(props: AppToolbarProps) {
         >
           {props.title}
         </div>
-        <div className="app-toolbar-actions">{props.actionViews}</div>
+        <div
+          className="app-toolbar-actions"
+          style={{ color: actionsIconTheme.color === undefined ? undefined : cssColor(actionsIconTheme.color) }}
+        >
+          <ToolbarIconSizeContext.Provider value={actionsIconTheme.size ?? 24}>
+            {props.actionViews}
+          </ToolbarIconSizeContext.Provider>
+        </div>
       </div>
     </div>
   );

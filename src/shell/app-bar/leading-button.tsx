@@ -1,4 +1,4 @@
-import { useRoute } from '../../platform/toolkit/navigator';
+import { useRoute, useRouteHasPrevious } from '../../platform/toolkit/navigator';
 import { IconView, materialGlyphs } from '../../platform/icons/icon-view';
 import { materialIcon } from '../../platform/toolkit/icon-data';
 import { useDrawer } from '../drawer/drawer-controls';
@@ -10,6 +10,7 @@ const backIcon = materialIcon(materialGlyphs.arrowBack, true);
 export function AutomaticLeading(props: { iconSize?: number }) {
   const drawer = useDrawer();
   const route = useRoute();
+  const hasPrevious = useRouteHasPrevious();
   const size = props.iconSize ?? 24;
   if (drawer.hasDrawer) {
     return (
@@ -25,8 +26,7 @@ export function AutomaticLeading(props: { iconSize?: number }) {
     );
   }
   const navigator = route.navigator;
-  const canGoBack = navigator !== undefined && navigator.routes.indexOf(route) > 0;
-  if (!canGoBack) return null;
+  if (navigator === undefined || !hasPrevious) return null;
   return (
     <button
       type="button"

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalNavigatorKey, MemoryHistory, Navigator, type NavigatorState } from '../../platform/toolkit/navigator';
+import { GlobalNavigatorKey, type NavigatorState } from '../../platform/toolkit/navigator-state';
+import { MemoryHistory } from '../../platform/toolkit/browser-history';
+import { Navigator } from '../../platform/toolkit/navigator';
 import { ThemeScope } from '../../platform/toolkit/theme-scope';
 import type { AppBarAction } from '../../content/model/app-bar-action';
 import { appThemeContent } from '../../content/generated/roots';

@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useBuildContext, useScope } from '../../platform/toolkit/build-context';
-import { navigatorOf } from '../../platform/toolkit/navigator';
+import { navigatorOf } from '../../platform/toolkit/navigator-state';
 import { cssColor, withOpacity } from '../../platform/toolkit/color';
 import { MuiThemeScope } from '../../platform/toolkit/mui-theme';
 import { textStyleCss } from '../../platform/toolkit/style-css';
@@ -64,18 +64,19 @@ function DrawerLine(props: { divider: DrawerDivider; theme: ThemeData }) {
   const settings = theme.dividerTheme;
   const thickness = divider.thickness ?? settings?.thickness ?? 1;
   const height = divider.height ?? settings?.space ?? 16;
+  // A list holds only list items: the separator sits inside one.
   return (
-    <Divider
-      component="li"
-      role="separator"
-      className="app-drawer-divider"
-      sx={{
-        borderColor: cssColor(settings?.color ?? theme.dividerColor),
-        borderBottomWidth: thickness,
-        marginBlock: `${Math.max(0, (height - thickness) / 2)}px`,
-        marginInlineStart: `${divider.indent}px`,
-      }}
-    />
+    <li className="app-drawer-divider-row">
+      <Divider
+        className="app-drawer-divider"
+        sx={{
+          borderColor: cssColor(settings?.color ?? theme.dividerColor),
+          borderBottomWidth: thickness,
+          marginBlock: `${Math.max(0, (height - thickness) / 2)}px`,
+          marginInlineStart: `${divider.indent}px`,
+        }}
+      />
+    </li>
   );
 }
 

@@ -32,16 +32,20 @@ const noResults: readonly SearchResult[] = Object.freeze([]);
 
 /** No search: the page's own content shows. */
 export class SearchIdle extends SearchStateBase {
+  readonly kind = 'idle';
   constructor() {
     super(noResults, false);
   }
 }
 
 /** A search running (`loading`, the last successful results) or finished (its results). */
-export class SearchResults extends SearchStateBase {}
+export class SearchResults extends SearchStateBase {
+  readonly kind = 'results';
+}
 
 /** The last search raised. */
 export class SearchFailed extends SearchStateBase {
+  readonly kind = 'failed';
   constructor() {
     super(noResults, false);
   }

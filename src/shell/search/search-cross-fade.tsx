@@ -1,6 +1,6 @@
 import { Suspense, useState, type ReactNode } from 'react';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
-import { SearchFailed, SearchResults, searchControllerScope, type SearchState } from './search-controller';
+import { searchControllerScope, type SearchState } from './search-controller';
 import { useFrameExtensions } from '../frame-extensions';
 
 /** How long the page and its results take to fade into each other. */
@@ -8,7 +8,7 @@ export const searchCrossFadeMs = 200;
 
 /** The results views show for a running or finished search and for a failure; the page shows when idle. */
 export function showsSearchResults(state: SearchState): boolean {
-  return state instanceof SearchResults || state instanceof SearchFailed;
+  return state.kind !== 'idle';
 }
 
 /**

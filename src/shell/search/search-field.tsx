@@ -6,7 +6,7 @@ import { materialIcon } from '../../platform/toolkit/icon-data';
 import { useHolderListener, useHolderState } from '../../platform/toolkit/holder-scope';
 import { useThemeData } from '../../platform/toolkit/theme-scope';
 import { IconView, materialGlyphs } from '../../platform/icons/icon-view';
-import { CloseSearch, SearchClosed, SearchOpen, searchModeScope } from './search-mode';
+import { CloseSearch, searchModeScope } from './search-mode';
 
 const clearIcon = materialIcon(materialGlyphs.arrowBackIos, true);
 const submitIcon = materialIcon(materialGlyphs.search);
@@ -25,7 +25,7 @@ export function SearchField(props: { onSubmit: (query: string) => void }) {
 
   // Closing the bar empties the field and resets the search.
   useHolderListener(controller, (next) => {
-    if (next instanceof SearchClosed) {
+    if (next.kind === 'closed') {
       setText('');
       onSubmit('');
     }
@@ -34,7 +34,7 @@ export function SearchField(props: { onSubmit: (query: string) => void }) {
   // The controller asks for the focus as soon as the bar opens, while the bar
   // may still be hidden or not built yet; ask again once it is on screen.
   useEffect(() => {
-    if (state instanceof SearchOpen) state.focusNode.requestFocus();
+    if (state.kind === 'open') state.focusNode.requestFocus();
   }, [state]);
 
   const clearAndClose = () => {

@@ -28,10 +28,14 @@ abstract class SearchModeStateBase extends ValueRecord {
 }
 
 /** The search bar is out. */
-export class SearchOpen extends SearchModeStateBase {}
+export class SearchOpen extends SearchModeStateBase {
+  readonly kind = 'open';
+}
 
 /** The search bar is in. */
-export class SearchClosed extends SearchModeStateBase {}
+export class SearchClosed extends SearchModeStateBase {
+  readonly kind = 'closed';
+}
 
 export type SearchModeState = SearchOpen | SearchClosed;
 
@@ -71,5 +75,5 @@ export function openSearch(context: BuildContext): void {
  */
 export function handleSearchBack(controller: SearchModeController, lastBuiltState: SearchModeState): boolean {
   if (!controller.isClosed) controller.add(new CloseSearch());
-  return lastBuiltState instanceof SearchOpen;
+  return lastBuiltState.kind === 'open';
 }

@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../platform/toolkit/build-context';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
-import { routeToken } from '../../platform/toolkit/navigator';
-import { handleSearchBack, SearchClosed, searchModeScope, type SearchModeState } from './search-mode';
+import { routeToken } from '../../platform/toolkit/navigator-state';
+import { handleSearchBack, searchModeScope, type SearchModeState } from './search-mode';
 import { SearchBarChunk } from './search-chunks';
 
 const SearchBar = SearchBarChunk.Component;
@@ -17,7 +17,7 @@ export function SearchOverlay(props: { onSubmit: (query: string) => void; height
   const controller = searchModeScope.use();
   const state = useHolderState(controller);
   const route = useBuildContext().find(routeToken);
-  const visible = !(state instanceof SearchClosed);
+  const visible = state.kind === 'open';
 
   // The back rule looks at what was last built, not at a state still on its way.
   const lastBuilt = useRef<SearchModeState>(state);

@@ -1,0 +1,69 @@
+// @vitest-environment node
+// The production build as it ships: built once, into a folder outside the project, with an extra
+// variable in the environment the way a CI machine has them.
+import { execFile } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const strayToken = `ci-token-${Math.random().toString(36).slice(2)}-never-ship`;
+
+let parent: string;
+let outDir: string;
+let mapsDir: string;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((e) => e.isFile()).map((e) => relative(dir, join(e.parentPath, e.name)));
+}
+
+beforeAll(async () => {
+  parent = await mkdtemp(join(tmpdir(), 'velkora-build-'));
+  outDir = join(parent, 'www');
+  mapsDir = join(parent, 'www-sourcemaps');
+  const env: NodeJS.ProcessEnv = { ...process.env, VITE_UNUSED_CI_TOKEN: strayToken };
+  // What the test runner sets would make this a development or test build.
+  for (const name of ['E2E_HARNESS', 'NODE_ENV', 'VITEST', 'VITEST_MODE', 'TEST', 'MODE']) delete env[name];
+  await promisify(execFile)(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+  });
+}, 120_000);
+
+afterAll(async () => {
+  if (parent) await rm(parent, { recursive: true, force: true });
+});
+
+describe('the production build', () => {
+  it('ships no environment variable it does not read, and still prerenders the start page', async () => {
+    for (const dir of [outDir, mapsDir]) {
+      for (const file of await filesUnder(dir)) {
+        expect((await readFile(join(dir, file), 'latin1')).includes(strayToken), file).toBe(false);
+      }
+    }
+    const index = await readFile(join(outDir, 'index.html'), 'utf8');
+    expect(index).toMatch(/<div id="root"><[a-z]/);
+  });
+
+  it('keeps source maps out of the served files, in a folder beside them', async () => {
+    const served = await filesUnder(outDir);
+    const scripts = served.filter((f) => f.endsWith('.js'));
+    expect(served.filter((f) => f.endsWith('.map'))).toEqual([]);
+    expect((await filesUnder(mapsDir)).sort()).toEqual(scripts.map((f) => `${f}.map`).sort());
+    for (const file of scripts) {
+      expect((await readFile(join(outDir, file), 'utf8')).includes('sourceMappingURL'), file).toBe(false);
+    }
+  });
+
+  it('carries no test hooks or fakes', async () => {
+    for (const file of (await filesUnder(outDir)).filter((f) => f.endsWith('.js'))) {
+      const text = await readFile(join(outDir, file), 'utf8');
+      for (const hook of ['__velkoraFakeYoutube', 'fake-youtube'])
+        expect(text.includes(hook), `${hook} in ${file}`).toBe(false);
+    }
+  });
+});

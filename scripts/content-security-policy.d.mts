@@ -1,0 +1,14 @@
+import type { Plugin } from 'vite';
+
+type Env = Record<string, string | boolean | undefined>;
+
+/** The CSP hash sources of the page's inline scripts, in document order. */
+export function inlineScriptHashes(html: string): string[];
+/** The policy of the app's document for the build settings `env`. */
+export function contentSecurityPolicy(env: Env, scriptHashes?: string[]): string;
+/** `html` with its policy meta filled in for `env`, the page's inline scripts hashed. */
+export function withContentSecurityPolicy(html: string, env: Env): string;
+/** `html` with the hash sources of its policy brought up to date with its inline scripts. */
+export function withCurrentScriptHashes(html: string): string;
+/** Fills in the policy meta of index.html when building; the dev server drops it. */
+export function contentSecurityPolicyPlugin(): Plugin;

@@ -1,0 +1,53 @@
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { ensureToolkitBinding } from '../platform/toolkit/binding';
+import { startHydration } from '../platform/toolkit/hydration';
+import { bindAppLifecycle } from '../platform/lifecycle/bind-app-lifecycle';
+import type { CrashMonitor } from '../platform/crash-monitor/crash-monitor';
+import { AppState } from '../shell/app-state';
+import { configureCrashScope, crashReportingOptions } from '../tracking/crash-reporting';
+import { startUsageAnalytics } from '../tracking/analytics';
+import { initializeFirebaseApp, onFirebaseInitFailed, registerFirebaseTracker } from '../tracking/firebase';
+import { initializeAds } from '../ads/initialize-ads';
+import type { StartUpServices } from './start-up';
+import { AppRoot } from './app-root';
+import { RootScope } from './root-scope';
+import { AppErrorBoundary } from './app-error-boundary';
+import { readGeneratedContentRoots } from './generated-roots';
+
+/** What the start-up calls out to in a browser or the native shell. */
+export function browserStartUpServices(monitor: CrashMonitor): StartUpServices {
+  return {
+    ensureBinding: () => {
+      ensureToolkitBinding();
+      bindAppLifecycle();
+    },
+    createAppState: () => new AppState(),
+    readContentRoots: readGeneratedContentRoots,
+    crashMonitor: monitor,
+    crashReportingOptions,
+    configureCrashScope,
+    initializeAds,
+    initializeFirebase: initializeFirebaseApp,
+    registerFirebaseTracker,
+    onFirebaseInitFailed,
+    buildRootScope: (config, state) => (
+      <AppErrorBoundary>
+        <RootScope config={config}>
+          <AppRoot config={config} state={state} />
+        </RootScope>
+      </AppErrorBoundary>
+    ),
+    runApp: (root) => {
+      const container = ensureToolkitBinding();
+      // The build puts the start page's HTML in place; the app takes it over as it stands.
+      if (container.hasChildNodes()) {
+        startHydration();
+        hydrateRoot(container, root);
+      }
+      // Otherwise the first page renders in the same task as the start, before anything fetched meanwhile runs.
+      else flushSync(() => createRoot(container).render(root));
+    },
+    startUsageAnalytics: (config) => startUsageAnalytics(config),
+  };
+}

@@ -1,0 +1,13 @@
+import type { HttpReply, HttpRequest, HttpTransport } from './http-client';
+
+/** The browser's fetch. Cross-origin servers must allow the app's origin. */
+export const fetchTransport: HttpTransport = {
+  async send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
+    const response = await fetch(request.url, { method: request.method, headers: request.headers, signal });
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+    // The bytes, not text(): text() would decode as UTF-8 whatever the reply says.
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, headers, body };
+  },
+};
