@@ -108,6 +108,8 @@ async function coldLoad(browser, url) {
     // The task that was running when the app committed its first page, and every task before it.
     const upTo = result.tasks.filter((t) => t.start <= shownAt);
     const after = result.tasks.filter((t) => t.start > shownAt);
+    // Every task that ends after the first paint: the take-over of the page on screen included.
+    const afterPaint = result.tasks.filter((t) => t.start + t.duration > result.fcp);
     return {
       fcp: result.fcp,
       shownAt,
@@ -116,6 +118,8 @@ async function coldLoad(browser, url) {
       startTask: Math.max(0, ...upTo.map((t) => t.duration)),
       tasks: result.tasks.map((t) => `${ms(t.start)} +${ms(t.duration)}`),
       afterLongest: Math.max(0, ...after.map((t) => t.duration)),
+      afterPaintLongest: Math.max(0, ...afterPaint.map((t) => t.duration)),
+      afterPaintLong: afterPaint.filter((t) => t.duration > longTaskMs).length,
       afterLong: after.filter((t) => t.duration > longTaskMs).map((t) => t.duration),
     };
   } finally {
@@ -142,10 +146,12 @@ export default async function startTasksBench() {
     const longest = median(runs.map((r) => r.afterLongest));
     const worst = Math.max(...runs.map((r) => r.afterLongest));
     const withLong = runs.filter((r) => r.afterLong.length > 0).length;
+    const paintLongest = median(runs.map((r) => r.afterPaintLongest));
     const lines = [
       `CPU slowdown ${slowdown}x, medians over ${loads} cold loads`,
       `JavaScript before the first paint: ${kb(median(runs.map((r) => r.jsBeforePaint)))} gzipped`,
       `JavaScript by idle: ${kb(median(runs.map((r) => r.jsByIdle)))} gzipped`,
+      `long tasks after the first paint: ${median(runs.map((r) => r.afterPaintLong))} (median count), the longest ${ms(paintLongest)} (worst ${ms(Math.max(...runs.map((r) => r.afterPaintLongest)))})`,
       `longest task up to the app's first commit of the start page (hydration): ${ms(median(runs.map((r) => r.startTask)))}`,
       `longest task after it: ${ms(longest)} (worst ${ms(worst)}; loads with a task over ${longTaskMs} ms: ${withLong} of ${loads}) (goal <= ${longTaskMs} ms)`,
     ];

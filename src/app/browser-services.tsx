@@ -1,5 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { startTransition } from 'react';
 import { ensureToolkitBinding } from '../platform/toolkit/binding';
 import { startHydration } from '../platform/toolkit/hydration';
 import { bindAppLifecycle } from '../platform/lifecycle/bind-app-lifecycle';
@@ -43,7 +44,9 @@ export function browserStartUpServices(monitor: CrashMonitor): StartUpServices {
       // The build puts the start page's HTML in place; the app takes it over as it stands.
       if (container.hasChildNodes()) {
         startHydration();
-        hydrateRoot(container, root);
+        // As a transition the take-over is built in slices between which the browser stays
+        // responsive; the page on screen is already whole.
+        startTransition(() => void hydrateRoot(container, root));
       }
       // Otherwise the first page renders in the same task as the start, before anything fetched meanwhile runs.
       else flushSync(() => createRoot(container).render(root));
