@@ -75,7 +75,8 @@ const reporter = () => {
 
 // What the optimising compilers leave in the heap: machine code, its relocation and
 // deoptimisation data, and the lists of code that depends on an object's shape. It grows while
-// the engine warms up (more functions get hot over a long session) and is not the app's data.
+// the engine warms up (more functions get hot over a long session, one new piece of code each,
+// bounded by the code the app has) and is not the app's data.
 const compiledCode = new Set([
   'system / InstructionStream',
   'system / Code',
@@ -247,7 +248,7 @@ export default async function soakBench() {
       ),
       `heap ${first.trips} → ${warm.trips}: ${signed((((warm.heap - first.heap) / first.heap) * 100).toFixed(1))} % (warm-up)`,
       ...samples.slice(2).map((s, i) => `heap ${samples[i + 1].trips} → ${s.trips}: ${growth(samples[i + 1], s)}`),
-      `heap growth ${warm.trips} → ${last.trips} without compiled code: ${dataPerTrip.toFixed(0)} bytes per round trip (goal <= ${goalBytesPerTrip}); with it ${perTrip(warm, last).toFixed(0)}`,
+      `heap growth ${warm.trips} → ${last.trips} without compiled code: ${dataPerTrip.toFixed(0)} bytes per round trip of two navigations (goal <= ${goalBytesPerTrip}); with it ${perTrip(warm, last).toFixed(0)}`,
       `DOM nodes, listeners, documents ${warm.trips} → ${last.trips}: ${signed(last.nodes - warm.nodes)}, ${signed(last.listeners - warm.listeners)}, ${signed(last.documents - warm.documents)} (goal: flat)`,
       ...(problems.length ? [`uncaught errors in the page: ${problems.length} (first: ${problems[0]})`] : []),
     ];

@@ -152,8 +152,8 @@ export default async function startTasksBench() {
       `JavaScript before the first paint: ${kb(median(runs.map((r) => r.jsBeforePaint)))} gzipped`,
       `JavaScript by idle: ${kb(median(runs.map((r) => r.jsByIdle)))} gzipped`,
       `long tasks after the first paint: ${median(runs.map((r) => r.afterPaintLong))} (median count), the longest ${ms(paintLongest)} (worst ${ms(Math.max(...runs.map((r) => r.afterPaintLongest)))})`,
-      `longest task up to the app's first commit of the start page (hydration): ${ms(median(runs.map((r) => r.startTask)))}`,
-      `longest task after it: ${ms(longest)} (worst ${ms(worst)}; loads with a task over ${longTaskMs} ms: ${withLong} of ${loads}) (goal <= ${longTaskMs} ms)`,
+      `longest task up to the app's first commit of the start page (the app's script, the start steps, the take-over's first slice): ${ms(median(runs.map((r) => r.startTask)))}`,
+      `longest task once the app has taken the first page over: ${ms(longest)} (worst ${ms(worst)}; loads with a task over ${longTaskMs} ms: ${withLong} of ${loads}) (goal <= ${longTaskMs} ms)`,
     ];
     return { name: 'start-up work after the first page', lines, ok: longest <= longTaskMs };
   } finally {
