@@ -1,17 +1,9 @@
 // The app's Content-Security-Policy holds for everything the app really does: a walk through
 // every page and the things a user does there fails on any violation of the policy.
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopRoute } from './support';
-
-const routes = {
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-  videos: '/dashboard_1683881684_a9e3ace167',
-  w1: '/custompage_1683881022_1bc2536a0b',
-};
+import { expectTopRoute, routes, topFrame } from './support';
 
 const topPage = (page: Page) => page.locator('.route-page:not([data-covered])').last();
-const topFrame = (page: Page) => topPage(page).locator('iframe.velkora-web-view__frame').contentFrame();
 const drawer = (page: Page) => topPage(page).getByRole('navigation', { name: 'Navigation menu' });
 
 /** A stand-in for YouTube's player code: the same scripts and frames from the same host. */

@@ -1,13 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { expectTopRoute, watchConsole } from './support';
-
-const routes = {
-  welcome: '/dashboard_1681137476_08ea14e3ad',
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-  videos: '/dashboard_1683881684_a9e3ace167',
-};
+import { expectTopRoute, routes, watchConsole } from './support';
 
 const topPage = (page: Page) => page.locator('.route-page:not([data-covered])').last();
 const drawer = (page: Page) => topPage(page).getByRole('navigation', { name: 'Navigation menu' });

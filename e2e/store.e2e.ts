@@ -1,27 +1,15 @@
 // The store views in an app with a store configuration (the test build's store page, talking to
 // the simulated store), and their absence from the shipped app.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectTopRoute, watchConsole } from './support';
+import { expectTopRoute, routes, walkToHome, watchConsole } from './support';
 import { PopoverBubbleClipper } from '../src/ecommerce/popover-bubble-clipper';
-
-const routes = {
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-  w1: '/custompage_1683881022_1bc2536a0b',
-};
 
 const topPage = (page: Page) => page.locator('.route-page:not([data-covered])').last();
 const storeButton = (page: Page) => topPage(page).getByRole('button', { name: 'Store preferences' });
 const popover = (page: Page) => page.getByRole('dialog', { name: 'Store preferences' });
 
 /** Welcome → Start → Home, tapped as a phone user does. */
-async function openHome(page: Page, app = './harness/store.html'): Promise<void> {
-  await page.goto(app);
-  await page.touchscreen.tap(195, 300);
-  await expectTopRoute(page, routes.start);
-  await page.touchscreen.tap(195, 600);
-  await expectTopRoute(page, routes.home);
-}
+const openHome = (page: Page, app = './harness/store.html') => walkToHome(page, { app, touch: true });
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

@@ -70,6 +70,7 @@ export const routes = {
   w1: '/custompage_1683881022_1bc2536a0b',
   w3: '/custompage_1682481371_834c33ade1',
   w4: '/custompage_1682481530_ffd9447d32',
+  w8: '/custompage_1683880784_8ce39f4c56',
   y1: '/youtube_1683881710_9a660f7dc0',
   about: '/about',
 } as const;
@@ -80,13 +81,17 @@ export const topPage = (page: Page) => page.locator('.route-page:not([data-cover
 /** The web view's document on the top page. */
 export const topFrame = (page: Page) => topPage(page).locator('iframe.velkora-web-view__frame').contentFrame();
 
-/** Welcome → Start → Home, as a new user taps through. */
-export async function walkToHome(page: Page): Promise<void> {
-  await page.goto('./');
+/**
+ * Welcome → Start → Home, as a new user taps through: with a mouse, or with
+ * touches when `touch` is set; `app` names another document of the build.
+ */
+export async function walkToHome(page: Page, options: { app?: string; touch?: boolean } = {}): Promise<void> {
+  const tap = (x: number, y: number) => (options.touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+  await page.goto(options.app ?? './');
   await expectTopRoute(page, routes.welcome);
-  await page.mouse.click(195, 300);
+  await tap(195, 300);
   await expectTopRoute(page, routes.start);
-  await page.mouse.click(195, 600);
+  await tap(195, 600);
   await expectTopRoute(page, routes.home);
 }
 

@@ -1,22 +1,11 @@
 // The custom guide pages as a user meets them: shipped HTML inside the app's frame, its links,
 // the error page and the system back.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectTopRoute, topRoute, watchConsole } from './support';
+import { expectTopRoute, routes, topFrame, topRoute, walkToHome, watchConsole } from './support';
 
-const routes = {
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-  topic: '/dashboard_1683877863_8917472030',
-  w1: '/custompage_1683881022_1bc2536a0b',
-  w3: '/custompage_1682481371_834c33ade1',
-  w4: '/custompage_1682481530_ffd9447d32',
-  w8: '/custompage_1683880784_8ce39f4c56',
-  about: '/about',
-};
 const w1Title = 'Get Started with Deckwisp AI';
 
 const topPage = (page: Page) => page.locator('.route-page:not([data-covered])').last();
-const topFrame = (page: Page) => topPage(page).locator('iframe.velkora-web-view__frame').contentFrame();
 const heading = (page: Page) => topFrame(page).getByRole('heading', { level: 1 });
 
 /**
@@ -58,11 +47,7 @@ const launched = (page: Page) => page.evaluate(() => (window as unknown as { __l
 
 /** Welcome → Start → Home → the first guide page. */
 async function openGuide(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.mouse.click(195, 300);
-  await expectTopRoute(page, routes.start);
-  await page.mouse.click(195, 600);
-  await expectTopRoute(page, routes.home);
+  await walkToHome(page);
   await topPage(page)
     .getByRole('button', { name: /Get Started with Deckwisp AI/ })
     .click();
@@ -72,11 +57,7 @@ async function openGuide(page: Page): Promise<void> {
 
 /** Welcome → Start → Home → Explore Deckwisp AI → the FAQ page. */
 async function openFaq(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.mouse.click(195, 300);
-  await expectTopRoute(page, routes.start);
-  await page.mouse.click(195, 600);
-  await expectTopRoute(page, routes.home);
+  await walkToHome(page);
   await topPage(page)
     .getByRole('button', { name: /Explore Deckwisp AI/ })
     .click();

@@ -1,15 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { FakeYoutubeConfig } from '../src/platform/youtube/fake-youtube-config';
 import type { FakePlayerCall, FakePlayerReport } from '../src/platform/youtube/fake-youtube-player';
-import { expectTopRoute, orientationRequests, recordOrientationRequests, trackingOrigin } from './support';
+import {
+  expectTopRoute,
+  orientationRequests,
+  recordOrientationRequests,
+  routes,
+  topPage,
+  trackingOrigin,
+  walkToHome,
+} from './support';
 
-const routes = {
-  welcome: '/dashboard_1681137476_08ea14e3ad',
-  start: '/dashboard_1681137667_e2aed7a46d',
-  home: '/dashboard_1681137674_1e888045a0',
-  videos: '/dashboard_1683881684_a9e3ace167',
-  y1: '/youtube_1683881710_9a660f7dc0',
-};
 const y1Title = 'How to Create Powerpoint Presentation in 5 steps using AI';
 const video = { title: 'Five steps to a finished deck', author: 'Deckwisp Tutorials', duration: 60_000 };
 
@@ -51,16 +52,9 @@ async function useFakeYoutube(page: Page, config: FakeYoutubeConfig): Promise<vo
   }, config);
 }
 
-const topPage = (page: Page) => page.locator('.route-page:not([data-covered])').last();
-
 /** Welcome → Start → Home → Video Tutorials → the first video, as a user gets there. */
 async function openVideoPage(page: Page, viewport?: { width: number; height: number }): Promise<Locator> {
-  await page.goto('./');
-  await expectTopRoute(page, routes.welcome);
-  await page.mouse.click(195, 300);
-  await expectTopRoute(page, routes.start);
-  await page.mouse.click(195, 600);
-  await expectTopRoute(page, routes.home);
+  await walkToHome(page);
   const videos = topPage(page).getByRole('button', { name: /Video Tutorial/ });
   await videos.scrollIntoViewIfNeeded();
   await videos.click();

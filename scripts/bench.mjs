@@ -1,5 +1,5 @@
-// Benchmarks: start-up against a floor page, initial JavaScript size, tap-to-paint, then
-// every scripts/bench-*.mjs module. Everything is measured side by side in one run.
+// Benchmarks: start-up against a floor page, initial JavaScript size, tap-to-paint, the first
+// opening of a lazily loaded page, then every scripts/bench-*.mjs module. Everything is measured side by side in one run.
 import { createServer } from 'node:http';
 import { readFile, readdir } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -15,6 +15,7 @@ const appDir = join(root, 'dist');
 const floorDir = join(root, 'dist-bench-floor');
 const loads = Number(process.env.BENCH_LOADS ?? 7);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
+const firstOpens = Number(process.env.BENCH_FIRST_OPENS ?? 15);
 const slowdown = 4;
 
 const types = {
@@ -191,6 +192,96 @@ async function tapToPaint(browser, base, settle) {
   return samples;
 }
 
+/**
+ * Runs in the page before a tap: resolves with the time from the tap's pointerdown until the
+ * title in the app bar of the page the tap opens is painted (Element Timing on that title).
+ */
+const openProbe = () => {
+  window.__opened = new Promise((done) => {
+    let start = 0;
+    addEventListener('pointerdown', (e) => (start = e.timeStamp), { once: true, capture: true });
+    const before = new Set(document.querySelectorAll('.app-toolbar-title'));
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => e.identifier === 'opened');
+      if (!entry) return;
+      observer.disconnect();
+      done((entry.renderTime || entry.loadTime) - start);
+    }).observe({ type: 'element' });
+    // The attribute is set in the same task the title is put in place, before it is painted.
+    const observer = new MutationObserver(() => {
+      const pages = document.querySelectorAll('.route-page');
+      const title = pages[pages.length - 1]?.querySelector('.app-toolbar-title');
+      if (!title || before.has(title) || !title.textContent) return;
+      observer.disconnect();
+      title.setAttribute('elementtiming', 'opened');
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+};
+
+async function tapAndTime(page, locator) {
+  const box = await locator.boundingBox();
+  await page.evaluate(settled);
+  await page.evaluate(openProbe);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.__opened);
+}
+
+/** Waits for the responses of the named chunks, at most `ms` (a user who looks at the page a while). */
+const chunksFetched = (page, patterns, ms = 10_000) =>
+  Promise.race([
+    Promise.all(patterns.map((p) => page.waitForResponse(p, { timeout: ms }).catch(() => undefined))),
+    new Promise((done) => setTimeout(done, ms)),
+  ]);
+
+const screenChunks = [/web-view-screen-[\w-]+\.js$/, /youtube-screen-[\w-]+\.js$/, /about-screen-[\w-]+\.js$/];
+
+/**
+ * The first opening of a custom page and of a YouTube page in a session, each in a fresh
+ * context: Welcome → Start → Home (→ Video Tutorials), a pause on the page as a user takes,
+ * then the tap, timed until the new page's frame with its app bar is painted. The floor is a
+ * tap on the floor page that shows a bare bar with a title.
+ */
+async function firstOpenBench(browser, base) {
+  const samples = { web: [], youtube: [], floor: [] };
+  for (let i = 0; i < firstOpens; i++) {
+    const floor = await coldLoad(browser, `${base}/floor/`);
+    samples.floor.push(await tapAndTime(floor.page, floor.page.locator('section')));
+    await floor.context.close();
+
+    for (const kind of ['web', 'youtube']) {
+      const { page, context } = await coldLoad(browser, `${base}/app/`);
+      // Nothing leaves the machine: the YouTube player and details fail as offline.
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.abort(),
+      );
+      const fetched = chunksFetched(page, screenChunks);
+      await page.mouse.click(195, 300);
+      await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 2);
+      await page.mouse.click(195, 600);
+      await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
+      const top = page.locator('.route-page').last();
+      let target = top.getByRole('button', { name: /Get Started with Deckwisp AI/ });
+      if (kind === 'youtube') {
+        const videos = top.getByRole('button', { name: /Video Tutorial/ });
+        await videos.scrollIntoViewIfNeeded();
+        await videos.click();
+        await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 4);
+        target = page
+          .locator('.route-page')
+          .last()
+          .getByRole('button', { name: /How to Create Powerpoint Presentation/ });
+      }
+      await target.scrollIntoViewIfNeeded();
+      await fetched;
+      samples[kind].push(await tapAndTime(page, target));
+      await context.close();
+    }
+  }
+  return samples;
+}
+
 async function startupBench() {
   await build({
     root: join(root, 'bench/floor'),
@@ -219,9 +310,11 @@ async function startupBench() {
     }
     const settledTaps = await tapToPaint(browser, `${base}/app/`, true);
     const hurriedTaps = await tapToPaint(browser, `${base}/app/`, false);
+    const opens = await firstOpenBench(browser, base);
     if (process.env.BENCH_VERBOSE) {
       for (const xs of [settledTaps.painted, settledTaps.nextTask, hurriedTaps.painted, hurriedTaps.nextTask])
         console.log(xs.map((x) => x.toFixed(0)).join(' '));
+      for (const xs of [opens.floor, opens.web, opens.youtube]) console.log(xs.map((x) => x.toFixed(0)).join(' '));
     }
     const tapSamples = settledTaps.painted;
     const tapLine = (xs) => `p50 ${ms(percentile(xs, 50))}, p95 ${ms(percentile(xs, 95))}`;
@@ -230,6 +323,10 @@ async function startupBench() {
     const jsKb = median(app.js) / 1024;
     const p50 = percentile(tapSamples, 50);
     const p95 = percentile(tapSamples, 95);
+    const floorOpen = percentile(opens.floor, 95);
+    const openLine = (label, xs) =>
+      `${label}: p50 ${ms(percentile(xs, 50))}, p95 ${ms(percentile(xs, 95))}, ratio ${(percentile(xs, 95) / floorOpen).toFixed(2)} to the floor (goal p95 <= 100 ms)`;
+    const opensOk = percentile(opens.web, 95) <= 100 && percentile(opens.youtube, 95) <= 100;
     const lines = [
       `CPU slowdown ${slowdown}x, medians over ${loads} cold loads each, side by side`,
       `first contentful paint: app ${ms(median(app.fcp))}, floor ${ms(median(floor.fcp))}, ratio ${fcpRatio.toFixed(2)} (goal <= 1.30)`,
@@ -238,8 +335,16 @@ async function startupBench() {
       `tap on a dashboard button to the next page's paint: p50 ${ms(p50)}, p95 ${ms(p95)} over ${tapSamples.length} taps (goal p95 <= 50 ms)`,
       `  up to the first task after that paint: ${tapLine(settledTaps.nextTask)}`,
       `  taps sent as soon as the back is done: ${tapLine(hurriedTaps.painted)}; up to the first task after: ${tapLine(hurriedTaps.nextTask)}`,
+      `first opening in a session, tap to the new page's frame with its app bar painted, ${firstOpens} fresh sessions each:`,
+      `  floor (a bar with a title): p50 ${ms(percentile(opens.floor, 50))}, p95 ${ms(floorOpen)}`,
+      `  ${openLine('custom page', opens.web)}`,
+      `  ${openLine('YouTube page', opens.youtube)}`,
     ];
-    return { name: 'start-up', lines, ok: fcpRatio <= 1.3 && shownRatio <= 1.3 && jsKb <= 180 && p95 <= 50 };
+    return {
+      name: 'start-up',
+      lines,
+      ok: fcpRatio <= 1.3 && shownRatio <= 1.3 && jsKb <= 180 && p95 <= 50 && opensOk,
+    };
   } finally {
     await browser.close();
     server.close();

@@ -1,7 +1,7 @@
 import type { FrameExtensions } from '../shell/frame-extensions';
 import { BannerSlot } from '../ads/banner-slot';
 import { GamificationOverlay } from '../gamification/gamification-overlay';
-import { prefetchSearchResultsViews, SearchResultsOverlayChunk } from '../screens/search/search-results-chunks';
+import { prefetchSearchResultsViews, SearchResultsOverlay } from '../screens/search/search-results-chunks';
 import { runPageSearch } from './page-search';
 import { ProductScreenChunk, StorePreferencesButtonChunk } from './store-views';
 
@@ -9,7 +9,7 @@ import { ProductScreenChunk, StorePreferencesButtonChunk } from './store-views';
 export const appFrameExtensions: FrameExtensions = {
   BannerSlot,
   PageOverlay: GamificationOverlay,
-  SearchResultsOverlay: SearchResultsOverlayChunk.Component,
+  SearchResultsOverlay,
   StorePreferencesButton: StorePreferencesButtonChunk,
   ProductScreen: ProductScreenChunk,
   prefetchSearchResults: prefetchSearchResultsViews,

@@ -6,7 +6,7 @@ import { type NavigatorObserver, type RouteBuilder } from '../platform/toolkit/a
 import { ThemeScope } from '../platform/toolkit/theme-scope';
 import { endHydration } from '../platform/toolkit/hydration';
 import { useNativeBackButton } from '../platform/toolkit/native-back-button';
-import { screenBuilderFor } from '../screens/screen-builders';
+import { prefetchScreensWhenIdle, screenBuilderFor } from '../screens/screen-builders';
 import { gamificationScope, GamificationController } from '../gamification/gamification-controller';
 import { CrashBreadcrumbObserver } from '../tracking/crash-navigator-observer';
 import { existingTrackingService } from '../tracking/tracking-service';
@@ -103,6 +103,8 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
   // The splash delays end with the root. A root built without the ads start-up (a test, the
   // build's prerender) has no tracking service, and nothing to close.
   useEffect(() => () => existingTrackingService()?.closeSplashDelays(), []);
+  // The first page is up: the other screens' code follows while the user looks at it.
+  useEffect(() => prefetchScreensWhenIdle(), []);
   return (
     <ProvideScope token={appConfigToken} value={config}>
       <ProvideScope token={frameExtensionsToken} value={appFrameExtensions}>

@@ -1,6 +1,6 @@
-import { Suspense } from 'react';
 import type { BuildContext } from '../platform/toolkit/build-context';
-import { preloadable } from '../platform/toolkit/preloadable';
+import { preloadable, useChunk } from '../platform/toolkit/preloadable';
+import { LazyScreenContent } from '../screens/lazy-screen-content';
 import type { ProductPage } from '../content/model/page-records';
 import type { SearchController, SearchRepository } from '../shell/search/search-controller';
 
@@ -26,21 +26,15 @@ const productScreenCode = preloadable<{ productId: string; page: ProductPage }>(
   loadStore().then((m) => ({ default: m.ProductScreen })),
 );
 
-/** The store-preferences button, with a box of its size while its code loads. */
+/** The store-preferences button, with a box of its size while its code loads (or when it could not be fetched). */
 export function StorePreferencesButtonChunk() {
-  return (
-    <Suspense fallback={<span className="store-preferences-placeholder" />}>
-      <buttonCode.Component />
-    </Suspense>
-  );
+  const { state } = useChunk(buttonCode);
+  return state.kind === 'ready' ? <state.Component /> : <span className="store-preferences-placeholder" />;
 }
 
+/** The product screen's content, loaded on demand inside the page's frame. */
 export function ProductScreenChunk(props: { productId: string; page: ProductPage }) {
-  return (
-    <Suspense fallback={<div className="route-loading" aria-busy="true" aria-label={props.page.displayName} />}>
-      <productScreenCode.Component {...props} />
-    </Suspense>
-  );
+  return <LazyScreenContent chunk={productScreenCode} props={props} label={props.page.title} />;
 }
 
 /**

@@ -1,18 +1,50 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import type { BuildContext } from '../platform/toolkit/build-context';
 import type { RouteBuilder } from '../platform/toolkit/app-route';
+import { preloadable } from '../platform/toolkit/preloadable';
+import { whenIdle, whenQuiet } from '../platform/toolkit/idle';
 import { AboutPage, DashboardPage, WebViewPage, YoutubePage, type PageRecord } from '../content/model/page-records';
 import type { PageRegistryEntry } from '../content/model/registry-entries';
 import { appConfigToken } from '../shell/app-config';
 import { DashboardScaffold } from '../shell/dashboard-scaffold';
+import { PageScaffold } from '../shell/page-scaffold';
 import { DashboardBody } from './dashboard/dashboard-body';
 import { ScrollController } from '../platform/toolkit/scroll-controller';
 import { youtubeVideoInfo } from './youtube/youtube-video-info';
+import { webViewFramePage } from './web/copy-web-view-page';
+import { LazyScreenContent } from './lazy-screen-content';
+import type { WebViewScreenProps } from './web/web-view-screen';
+import type { YoutubeScreenProps } from './youtube/youtube-screen';
+import type { AboutBodyProps } from './about/about-screen';
 
-// Screens other than dashboards load when first opened; the dashboards are the first page's path.
-const AboutScreen = lazy(() => import('./about/about-screen'));
-const WebViewScreen = lazy(() => import('./web/web-view-screen'));
-const YoutubeScreen = lazy(() => import('./youtube/youtube-screen'));
+// The content of screens other than dashboards loads on demand (the dashboards are the first
+// page's path); their frames are part of the app, so a tap shows the frame and its app bar at once.
+const webViewContent = preloadable<WebViewScreenProps>(() =>
+  import('./web/web-view-screen').then((m) => ({ default: m.WebViewScreenContent })),
+);
+const youtubeContent = preloadable<YoutubeScreenProps>(() =>
+  import('./youtube/youtube-screen').then((m) => ({ default: m.YoutubeScreenContent })),
+);
+const aboutContent = preloadable<AboutBodyProps>(() =>
+  import('./about/about-screen').then((m) => ({ default: m.AboutBody })),
+);
+
+let prefetchScheduled = false;
+
+/**
+ * Fetches the screens' code once the first page is up and the user pauses, one
+ * chunk per idle period, so a first opening does not wait for it. A failed
+ * fetch is dropped: the opening tries again.
+ */
+export function prefetchScreensWhenIdle(): void {
+  if (prefetchScheduled) return;
+  prefetchScheduled = true;
+  const chunks = [webViewContent, youtubeContent, aboutContent];
+  const next = () => {
+    const chunk = chunks.shift();
+    if (chunk) void chunk.preload().then(() => whenIdle(next));
+  };
+  whenQuiet(next);
+}
 
 /** The runtime's cast error, for a page of the wrong kind. */
 function requireKind<P extends PageRecord>(
@@ -30,18 +62,6 @@ function shownEntry(context: BuildContext, entry: PageRegistryEntry): PageRegist
   return config.pageEntries.find((e) => e.page.route === entry.page.route) ?? entry;
 }
 
-function Loading(props: { label: string }) {
-  return <div className="route-loading" aria-label={props.label} aria-busy="true" />;
-}
-
-function lazyScreen<P extends object>(Screen: ComponentType<P>, props: P, label: string) {
-  return (
-    <Suspense fallback={<Loading label={label} />}>
-      <Screen {...props} />
-    </Suspense>
-  );
-}
-
 export function buildDashboardScreen(entry: PageRegistryEntry): RouteBuilder {
   return (context) => {
     const page = requireKind(shownEntry(context, entry).page, DashboardPage, 'DashboardPage');
@@ -52,21 +72,38 @@ export function buildDashboardScreen(entry: PageRegistryEntry): RouteBuilder {
 export function buildWebViewScreen(entry: PageRegistryEntry): RouteBuilder {
   return (context) => {
     const page = requireKind(shownEntry(context, entry).page, WebViewPage, 'WebViewPage');
-    return lazyScreen(WebViewScreen, { page }, page.displayName);
+    return (
+      <PageScaffold
+        page={webViewFramePage(page)}
+        content={<LazyScreenContent chunk={webViewContent} props={{ page }} label={page.title} />}
+      />
+    );
   };
 }
 
 export function buildYoutubeScreen(entry: PageRegistryEntry): RouteBuilder {
   return (context) => {
     const page = requireKind(shownEntry(context, entry).page, YoutubePage, 'YoutubePage');
-    return lazyScreen(YoutubeScreen, { page, videoInfo: youtubeVideoInfo(page.videoUrl) }, page.displayName);
+    const videoInfo = youtubeVideoInfo(page.videoUrl);
+    return (
+      <PageScaffold
+        page={page}
+        content={<LazyScreenContent chunk={youtubeContent} props={{ page, videoInfo }} label={page.title} />}
+      />
+    );
   };
 }
 
 export function buildAboutScreen(entry: PageRegistryEntry): RouteBuilder {
   return (context) => {
     const page = requireKind(shownEntry(context, entry).page, AboutPage, 'AboutPage');
-    return lazyScreen(AboutScreen, { page, scrollController: new ScrollController() }, page.displayName);
+    const scrollController = new ScrollController();
+    return (
+      <PageScaffold
+        page={page}
+        content={<LazyScreenContent chunk={aboutContent} props={{ page, scrollController }} label={page.title} />}
+      />
+    );
   };
 }
 

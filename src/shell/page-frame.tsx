@@ -11,7 +11,7 @@ import { appIdsHolder } from './app-state';
 import { pageBackgroundDecoration } from './page-background';
 import { DrawerContext, noDrawer, type DrawerControls } from './drawer/drawer-controls';
 import { DrawerMenuButton } from './drawer/drawer-menu-button';
-import { DrawerPanel } from './drawer/drawer-panel';
+import { drawerCodeLoaded, DrawerPanel, loadDrawerCode } from './drawer/drawer-panel';
 
 /** The bottom banner area of a page: a slot when the page shows banners, else nothing. */
 export function buildPageBannerArea(page: PageRecord): ReactNode {
@@ -68,10 +68,26 @@ export function PageFrame(props: PageFrameProps) {
   const closeEntry = useRef<(() => void) | null>(null);
   const opener = useRef<HTMLElement | null>(null);
 
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const openDrawer = useCallback(() => {
     if (!drawer || closeEntry.current) return;
     // Taken now: once the page behind turns inert, its focused control loses focus.
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!drawerCodeLoaded()) {
+      // The drawer opens once its code is here; when it cannot be fetched the
+      // page stays as it is, and the next opening tries again.
+      void loadDrawerCode().then((ready) => {
+        if (ready && mounted.current && !route.navigator?.isCovered(route)) openDrawer();
+      });
+      return;
+    }
     const onRemove = () => {
       closeEntry.current = null;
       setOpen(false);

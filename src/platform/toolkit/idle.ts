@@ -30,3 +30,13 @@ export function whenQuiet(task: () => void, quietMs = 1500): void {
   for (const type of inputs) window.addEventListener(type, restart, { capture: true, passive: true });
   restart();
 }
+
+/**
+ * Resolves once the browser has painted the next frame, for work that must not
+ * hold up what is about to be shown. Without frames (no window) it resolves at once.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  // A task posted from the frame's animation callback runs once that frame is done.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

@@ -1,31 +1,129 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+
+/** How long a chunk may take before its load counts as failed (a request that never answers). */
+export const chunkLoadTimeoutMs = 15_000;
+
+export class ChunkLoadTimeout extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`The code did not arrive within ${timeoutMs} ms.`);
+    this.name = 'ChunkLoadTimeout';
+  }
+}
 
 /**
- * A component whose code loads on demand, like `React.lazy`, but that renders
- * at once when its code was fetched beforehand: a lazy component suspends on
- * its first render even when its module is already there, and the reveal
- * after a suspension can lag by a few hundred milliseconds.
+ * A component whose code loads on demand. Unlike `React.lazy`, a failed load
+ * is forgotten, so the next use fetches again (the browser retries a module
+ * that failed to load), and a use that waits longer than the time limit fails
+ * instead of waiting forever. A fetch that outlives its time limit still
+ * completes for a later use.
  */
-export function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+export interface Preloadable<P extends object> {
+  /** The component, once its code is here. */
+  readonly loaded: ComponentType<P> | undefined;
+  /** Fetches the code, joining a fetch under way; rejects on failure or after the time limit. */
+  load(): Promise<ComponentType<P>>;
+  /** Fetches the code ahead of its first use. A failure is dropped: the use tries again. */
+  preload(): Promise<void>;
+}
+
+export interface PreloadableOptions {
+  timeoutMs?: number;
+}
+
+export function preloadable<P extends object>(
+  importer: () => Promise<{ default: ComponentType<P> }>,
+  options: PreloadableOptions = {},
+): Preloadable<P> {
+  const timeoutMs = options.timeoutMs ?? chunkLoadTimeoutMs;
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () =>
-    (pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
+  let fetching: Promise<ComponentType<P>> | undefined;
+
+  const fetchOnce = () =>
+    (fetching ??= importer().then(
+      (module) => (loaded = module.default),
       (error: unknown) => {
-        // A failed fetch may be retried by a later use.
-        pending = undefined;
+        fetching = undefined;
         throw error;
       },
     ));
-  const Lazy = lazy(preload);
-  function Preloadable(props: P) {
-    // Chosen once per mount: switching kinds later would remount the subtree.
-    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Chosen {...props} />;
-  }
-  return { Component: Preloadable, preload };
+
+  const load = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    let fetched: Promise<ComponentType<P>>;
+    try {
+      fetched = fetchOnce();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new ChunkLoadTimeout(timeoutMs)), timeoutMs);
+      fetched.then(
+        (component) => {
+          clearTimeout(timer);
+          resolve(component);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  };
+
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load,
+    preload: () =>
+      load().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
+}
+
+/** Where a view's code is: on its way, here, or failed (until `retry`). */
+export type ChunkState<P extends object> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly Component: ComponentType<P> }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+const loading = { kind: 'loading' } as const;
+
+/**
+ * Follows the loading of a chunk's component for a view. Nothing is fetched
+ * while `wanted` is false. After a failure the state stays failed until
+ * `retry` (which does nothing in any other state).
+ */
+export function useChunk<P extends object>(
+  chunk: Preloadable<P>,
+  wanted = true,
+): { state: ChunkState<P>; retry: () => void } {
+  const [state, setState] = useState<ChunkState<P>>(() =>
+    chunk.loaded ? { kind: 'ready', Component: chunk.loaded } : loading,
+  );
+
+  useEffect(() => {
+    if (!wanted || state.kind !== 'loading') return;
+    let live = true;
+    chunk.load().then(
+      (Component) => live && setState({ kind: 'ready', Component }),
+      (error: unknown) => live && setState({ kind: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [chunk, wanted, state]);
+
+  const retry = useCallback(
+    () =>
+      setState((current) => {
+        if (current.kind !== 'failed') return current;
+        return chunk.loaded ? { kind: 'ready', Component: chunk.loaded } : { kind: 'loading' };
+      }),
+    [chunk],
+  );
+
+  return { state, retry };
 }

@@ -48,8 +48,10 @@ async function openAbout(page: AboutPage = aboutPage()) {
   ];
   const config = appConfig({ pageEntries: entries, initialRoute: routes.about });
   render(<AppRoot config={config} state={new AppState(async () => new MemoryPreferenceStore())} />);
-  // The loading placeholder carries the same label; the frame is a region.
-  return screen.findByRole('region', { name: 'About page' });
+  // The frame is up at once; its content follows once the screen's code has loaded.
+  const frame = await screen.findByRole('region', { name: 'About page' });
+  await within(frame).findByRole('button', { name: developerButtonLabel }, { timeout: 5000 });
+  return frame;
 }
 
 function withBackground(page: AboutPage): AboutPage {

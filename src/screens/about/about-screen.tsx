@@ -91,7 +91,13 @@ export function AboutScreenContent(props: { page: AboutPage }) {
   );
 }
 
-function AboutBody(props: { page: AboutPage; scrollController: ScrollController }) {
+export interface AboutBodyProps {
+  page: AboutPage;
+  scrollController: ScrollController;
+}
+
+/** What the about page shows inside its frame. */
+export function AboutBody(props: AboutBodyProps) {
   const { page, scrollController } = props;
   const theme = useThemeData();
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -1,5 +1,4 @@
 import {
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -26,7 +25,7 @@ import { searchControllerScope, type SearchController } from '../../shell/search
 import { searchCrossFadeMs, showsSearchResults, useMountedOnceShown } from '../../shell/search/search-cross-fade';
 import { frameExtensionsOf } from '../../shell/frame-extensions';
 import { ecommerceConfigProvider } from '../../shell/ecommerce-config';
-import { DashboardSearchResultsChunk } from '../search/search-results-chunks';
+import { DashboardSearchResults } from '../search/search-results-chunks';
 import { DashboardGrid } from './dashboard-grid';
 import { keyOfList, resolveTiles } from './resolve-tiles';
 
@@ -80,8 +79,6 @@ export function DashboardScrollBody(props: {
     />
   );
 }
-
-const DashboardSearchResults = DashboardSearchResultsChunk.Component;
 
 /**
  * Where each layer of the grid/results cross-fade goes when the other one
@@ -175,13 +172,7 @@ function DashboardSearchCrossFade(props: {
         inert={!second || undefined}
         aria-hidden={!second || undefined}
       >
-        <div className="dashboard-cross-fade-content">
-          {resultsMounted ? (
-            <Suspense fallback={null}>
-              <DashboardSearchResults />
-            </Suspense>
-          ) : null}
-        </div>
+        <div className="dashboard-cross-fade-content">{resultsMounted ? <DashboardSearchResults /> : null}</div>
       </div>
     </div>
   );

@@ -40,3 +40,8 @@ export function copyWebViewPage(page: WebViewPage, actions?: readonly AppBarActi
     switchW5: false,
   });
 }
+
+/** The page a custom page's frame is built for: a copy with a list of its own actions. */
+export function webViewFramePage(page: WebViewPage): WebViewPage {
+  return copyWebViewPage(page, [...page.actions]);
+}

@@ -6,7 +6,7 @@ import { useHolderState } from '../../platform/toolkit/holder-scope';
 import { AppRoute } from '../../platform/toolkit/app-route';
 import { useRoute } from '../../platform/toolkit/navigator';
 import { WebView } from '../../platform/web-view/web-view';
-import { copyWebViewPage } from './copy-web-view-page';
+import { webViewFramePage } from './copy-web-view-page';
 import { handleWebViewBack, handleWebViewNavigation } from './web-view-link-policy';
 import { WebViewScreenController, webViewScreenControllerScope } from './web-view-screen-controller';
 import './web-view-screen.css';
@@ -26,32 +26,26 @@ function WebViewScreenBody({ page }: WebViewScreenProps) {
   const context = useBuildContext();
   const controller = webViewScreenControllerScope.use();
   const route = useRoute();
-  const framePage = useMemo(() => copyWebViewPage(page, [...page.actions]), [page]);
   const screen = useMemo(() => ({ page, pageRoute: webViewRoute }), [page]);
 
   // The system back (and the app bar's back) steps through the page's own history first.
   useEffect(() => route.addBackGuard(async () => !(await handleWebViewBack(context))), [route, context]);
 
   return (
-    <PageScaffold
-      page={framePage}
-      content={
-        <div className="web-view-screen">
-          <WebView
-            className="web-view-screen__view"
-            title={page.title}
-            initialFile={page.url}
-            pullToRefreshController={controller.refreshController}
-            onCreated={(handle) => controller.onWebViewCreated(handle)}
-            onProgress={(percent) => controller.onProgress(percent)}
-            onLoadStop={() => controller.onLoaded()}
-            onLoadError={(url) => controller.onLoadError(url)}
-            shouldOverrideNavigation={(request) => handleWebViewNavigation(screen, context, request)}
-          />
-          <LoadingBar controller={controller} />
-        </div>
-      }
-    />
+    <div className="web-view-screen">
+      <WebView
+        className="web-view-screen__view"
+        title={page.title}
+        initialFile={page.url}
+        pullToRefreshController={controller.refreshController}
+        onCreated={(handle) => controller.onWebViewCreated(handle)}
+        onProgress={(percent) => controller.onProgress(percent)}
+        onLoadStop={() => controller.onLoaded()}
+        onLoadError={(url) => controller.onLoadError(url)}
+        shouldOverrideNavigation={(request) => handleWebViewNavigation(screen, context, request)}
+      />
+      <LoadingBar controller={controller} />
+    </div>
   );
 }
 
@@ -60,13 +54,22 @@ export function webViewRoute(page: WebViewPage): AppRoute {
   return new AppRoute('page', () => <WebViewScreen page={page} />);
 }
 
-/** A custom page: its shipped HTML file in an in-app web view, inside the page's frame. */
-export function WebViewScreen({ page }: WebViewScreenProps) {
+/**
+ * What a custom page shows inside its frame: the web view with the screen's
+ * controller, and the back guard that steps through the page's history.
+ */
+export function WebViewScreenContent({ page }: WebViewScreenProps) {
   return (
     <webViewScreenControllerScope.Provider create={() => new WebViewScreenController()} lazy={false}>
       <WebViewScreenBody page={page} />
     </webViewScreenControllerScope.Provider>
   );
+}
+
+/** A custom page: its shipped HTML file in an in-app web view, inside the page's frame. */
+export function WebViewScreen({ page }: WebViewScreenProps) {
+  const framePage = useMemo(() => webViewFramePage(page), [page]);
+  return <PageScaffold page={framePage} content={<WebViewScreenContent page={page} />} />;
 }
 
 export default WebViewScreen;

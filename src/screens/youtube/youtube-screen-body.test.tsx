@@ -161,12 +161,18 @@ describe('YoutubeScreenBody', () => {
   it.each([
     [{}, () => screen.getByText('Make slides in minutes.')],
     [{ fail: true }, () => screen.getByTestId('video-details-error')],
-  ])('ends the details in the description or the error icon (%j)', async (details, find) => {
-    renderBody({ details });
-    await act(async () => {});
-    expect(find()).toBeTruthy();
-    expect(screen.queryByLabelText('Loading the description')).toBeNull();
-  });
+  ])(
+    'asks for the details once the page has painted, and ends in the description or the error icon (%j)',
+    async (details, find) => {
+      const { client } = renderBody({ details });
+      await act(async () => {});
+      expect(client.requests).toEqual([]);
+      await act(async () => void vi.advanceTimersByTime(50));
+      expect(client.requests).toEqual(['q3Vx8LmT2aK']);
+      expect(find()).toBeTruthy();
+      expect(screen.queryByLabelText('Loading the description')).toBeNull();
+    },
+  );
 
   it('turns the device for full screen and closes its holders on unmount', async () => {
     const { player, orientations, view } = renderBody();
@@ -192,7 +198,7 @@ describe('YoutubeScreenBody with its own player', () => {
     });
     setAppInstance(videoMetadataClientFactoryKey, () => new FakeVideoMetadataClient());
     const view = render(<YoutubeScreenBody page={page('')} />);
-    await act(async () => {});
+    await act(async () => void vi.advanceTimersByTime(50));
     expect(made!.videoId).toBe('error');
     expect(made!.params).toBe(youtubePlayerParams);
     expect(screen.getByRole('alert').textContent).toBe('The video player could not be loaded.');

@@ -4,7 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import type { YoutubePage } from '../../content/model/page-records';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
 import { YoutubePlayerView } from '../../platform/youtube/youtube-player-view';
-import { createYoutubePlayerController } from '../../platform/youtube/youtube-kit';
+import { createVideoMetadataClient, createYoutubePlayerController } from '../../platform/youtube/youtube-kit';
+import { afterNextPaint } from '../../platform/toolkit/idle';
 import type { YoutubePlayerController } from '../../platform/youtube/youtube-player-controller';
 import { MediaProgressBar } from './media-progress-bar';
 import { PlaybackSpeedMenu } from './playback-speed-menu';
@@ -50,7 +51,10 @@ export function YoutubeScreenBody(props: YoutubeScreenBodyProps) {
   const player = useOwnedPlayerController(info.videoId, props.playerController);
   return (
     <videoPlaybackScope.Provider create={() => new VideoPlaybackController(player)} lazy={false}>
-      <videoDetailsScope.Provider create={() => new VideoDetailsController(info.videoId)} lazy={false}>
+      <videoDetailsScope.Provider
+        create={() => new VideoDetailsController(info.videoId, createVideoMetadataClient(), afterNextPaint)}
+        lazy={false}
+      >
         <YoutubeColumn player={player} />
       </videoDetailsScope.Provider>
     </videoPlaybackScope.Provider>

@@ -10,20 +10,20 @@ export interface YoutubeScreenProps {
 }
 
 /**
- * A YouTube page: the player, details and controls in the page's frame. The
- * player is made once for the screen's life (a later id does not replace it)
- * and released when the screen goes.
+ * What a YouTube page shows inside its frame: the player, details and
+ * controls. The player is made once for the screen's life (a later id does
+ * not replace it) and released when the screen goes.
  */
-export default function YoutubeScreen({ page, videoInfo }: YoutubeScreenProps) {
+export function YoutubeScreenContent({ page, videoInfo }: YoutubeScreenProps) {
   const playerController = useOwnedPlayerController(videoInfo.videoId);
   return (
-    <PageScaffold
-      page={page}
-      content={
-        <MuiThemeScope>
-          <YoutubeScreenBody page={page} videoInfo={videoInfo} playerController={playerController} />
-        </MuiThemeScope>
-      }
-    />
+    <MuiThemeScope>
+      <YoutubeScreenBody page={page} videoInfo={videoInfo} playerController={playerController} />
+    </MuiThemeScope>
   );
+}
+
+/** A YouTube page: the player, details and controls in the page's frame. */
+export default function YoutubeScreen(props: YoutubeScreenProps) {
+  return <PageScaffold page={props.page} content={<YoutubeScreenContent {...props} />} />;
 }

@@ -8,6 +8,7 @@ import type { AppBarAction } from '../../content/model/app-bar-action';
 import { appThemeContent } from '../../content/generated/roots';
 import { SearchActionItem } from './search-action';
 import { SearchAppBar } from './search-app-bar';
+import { SearchBarChunk } from '../search/search-chunks';
 
 function action(name: string, chosen: string[] = []): AppBarAction {
   return {
@@ -78,7 +79,8 @@ describe('SearchAppBar', () => {
     const { navigator, bar } = openBarPage([action('a'), action('b'), SearchActionItem, action('c')], searched);
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Search' }));
-    const field = (await screen.findByRole('searchbox', { name: 'Search' })) as HTMLInputElement;
+    // The bar's code loads on first use, which takes a while the first time in a busy run.
+    const field = (await screen.findByRole('searchbox', { name: 'Search' }, { timeout: 5000 })) as HTMLInputElement;
     await waitFor(() => expect(revealed(bar())).toBe(true));
     await waitFor(() => expect(document.activeElement).toBe(field));
     fireEvent.change(field, { target: { value: 'deck' } });
@@ -93,6 +95,14 @@ describe('SearchAppBar', () => {
     // With the bar closed, back leaves the page.
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.top?.name).toBe('/first');
+  });
+
+  it('builds no search bar before the first opening, even with its code already here', async () => {
+    await SearchBarChunk.preload();
+    const { bar } = openBarPage([SearchActionItem]);
+    expect(bar().querySelector('.search-bar')).toBeNull();
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Search' }));
+    expect(await within(bar()).findByRole('searchbox', { name: 'Search' })).toBeTruthy();
   });
 
   it('the inline magnifier opens the bar, with the tooltip "Search"', async () => {

@@ -1,15 +1,33 @@
-import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
-import { preloadable } from '../../platform/toolkit/preloadable';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { preloadable, useChunk } from '../../platform/toolkit/preloadable';
+import { developerLog } from '../../platform/toolkit/log';
 import type { DrawerConfig } from '../../content/model/drawer';
 import { useDrawerEdgeDrag } from './drawer-edge-drag';
 import { useModalDrawer } from './drawer-modal';
 
 const DrawerChunk = preloadable(() => import('./app-drawer'));
-const AppDrawer = DrawerChunk.Component;
-
-/** Fetches the drawer's code ahead of its first opening. */
+/** Fetches the drawer's code ahead of its first opening; a failure is left for the opening to retry. */
 export function prefetchDrawer(): void {
   void DrawerChunk.preload();
+}
+
+/** Whether the drawer's code is here, so the drawer can open at once. */
+export function drawerCodeLoaded(): boolean {
+  return DrawerChunk.loaded !== undefined;
+}
+
+/**
+ * Fetches the drawer's code for an opening; answers whether it arrived. A
+ * failure leaves the page as it is, and the next opening tries again.
+ */
+export function loadDrawerCode(): Promise<boolean> {
+  return DrawerChunk.load().then(
+    () => true,
+    (error: unknown) => {
+      developerLog(`The drawer could not be loaded: ${String(error)}`, { error, name: 'Drawer' });
+      return false;
+    },
+  );
 }
 
 export interface DrawerPanelProps {
@@ -33,6 +51,11 @@ export function DrawerPanel(props: DrawerPanelProps) {
   useEffect(() => {
     if (shown) setEverOpened(true);
   }, [shown]);
+  // The contents follow the finger once their code is here; a failed fetch is tried again on the next pull.
+  const { state: code, retry } = useChunk(DrawerChunk, everOpened || shown);
+  useEffect(() => {
+    if (shown) retry();
+  }, [shown, retry]);
   useModalDrawer({ panel, open, opener: props.opener, onDismiss: props.onDismiss });
   const edgeDrag = useDrawerEdgeDrag({
     panel,
@@ -55,11 +78,7 @@ export function DrawerPanel(props: DrawerPanelProps) {
         tabIndex={-1}
         inert={!open || undefined}
       >
-        {everOpened || open ? (
-          <Suspense fallback={null}>
-            <AppDrawer config={props.config} open={shown} />
-          </Suspense>
-        ) : null}
+        {(everOpened || open) && code.kind === 'ready' ? <code.Component config={props.config} open={shown} /> : null}
       </nav>
     </>
   );

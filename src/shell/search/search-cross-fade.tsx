@@ -1,4 +1,4 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
 import { searchControllerScope, type SearchState } from './search-controller';
 import { useFrameExtensions } from '../frame-extensions';
@@ -48,11 +48,7 @@ export function SearchResultsCrossFade(props: { content: ReactNode }) {
         inert={!second || undefined}
         aria-hidden={!second || undefined}
       >
-        {resultsMounted ? (
-          <Suspense fallback={null}>
-            <SearchResultsOverlay />
-          </Suspense>
-        ) : null}
+        {resultsMounted ? <SearchResultsOverlay /> : null}
       </div>
     </div>
   );

@@ -1,17 +1,41 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../platform/toolkit/build-context';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
 import { routeToken } from '../../platform/toolkit/navigator-state';
-import { handleSearchBack, searchModeScope, type SearchModeState } from './search-mode';
+import { materialIcon } from '../../platform/toolkit/icon-data';
+import { useChunk } from '../../platform/toolkit/preloadable';
+import { IconView, materialGlyphs } from '../../platform/icons/icon-view';
+import { CloseSearch, handleSearchBack, searchModeScope, type SearchModeState } from './search-mode';
 import { SearchBarChunk } from './search-chunks';
 
-const SearchBar = SearchBarChunk.Component;
+export const searchUnavailableText = 'Search could not be loaded.';
+
+const closeIcon = materialIcon(materialGlyphs.close);
+
+/** What stands in for the bar while its code is on its way, or when it could not be fetched. */
+function SearchBarStandIn(props: { failed: boolean; onClose: () => void }) {
+  return (
+    <div className="search-bar-align">
+      {props.failed ? (
+        <div className="search-bar search-bar-stand-in search-bar-notice" role="alert">
+          <span className="search-bar-notice-text">{searchUnavailableText}</span>
+          <button type="button" className="icon-button" aria-label="Close search" onClick={props.onClose}>
+            <IconView icon={closeIcon} size={24} />
+          </button>
+        </div>
+      ) : (
+        <div className="search-bar search-bar-stand-in" aria-busy="true" aria-label="Loading search" />
+      )}
+    </div>
+  );
+}
 
 /**
  * The search bar the app bars lay over their toolbar, following the nearest
  * search-mode controller. While it is on the page, the system back first
  * closes an open bar and keeps the page. The bar's own code (the field) loads
- * the first time it opens; until then there is nothing to show.
+ * the first time it opens; when it cannot be fetched, the bar says so, the
+ * page stays as it is, and the next opening tries again.
  */
 export function SearchOverlay(props: { onSubmit: (query: string) => void; height: number | string }) {
   const controller = searchModeScope.use();
@@ -28,14 +52,19 @@ export function SearchOverlay(props: { onSubmit: (query: string) => void; height
 
   const [everOpened, setEverOpened] = useState(visible);
   if (visible && !everOpened) setEverOpened(true);
+  const { state: code, retry } = useChunk(SearchBarChunk, everOpened);
+  useEffect(() => {
+    if (visible) retry();
+  }, [visible, retry]);
 
+  // Nothing is built before the first opening: the bar is material controls, not cheap to build.
+  let bar = null;
+  if (code.kind === 'ready' && everOpened) bar = <code.Component visible={visible} onSubmit={props.onSubmit} />;
+  else if (visible)
+    bar = <SearchBarStandIn failed={code.kind === 'failed'} onClose={() => controller.add(new CloseSearch())} />;
   return (
     <div className="search-overlay" style={{ height: props.height }}>
-      {everOpened ? (
-        <Suspense fallback={null}>
-          <SearchBar visible={visible} onSubmit={props.onSubmit} />
-        </Suspense>
-      ) : null}
+      {bar}
     </div>
   );
 }
