@@ -52,5 +52,6 @@ export function browserStartUpServices(monitor: CrashMonitor): StartUpServices {
       else flushSync(() => createRoot(container).render(root));
     },
     startUsageAnalytics: (config) => startUsageAnalytics(config),
+    yieldToBrowser: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };
 }
