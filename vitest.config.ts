@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     css: false,
+    // Some tests import lazily loaded code on first use, which a busy machine transforms slowly.
+    testTimeout: 15_000,
   },
 });

@@ -39,7 +39,10 @@ test("the store preferences show on a dashboard's and a content page's app bar w
   await expectTopRoute(page, routes.w1);
   const onPage = storeButton(page);
   await expect(onPage).toContainText('USD');
-  await expect(topPage(page).locator('.app-toolbar')).not.toContainText('Get Started with Deckwisp AI');
+  // The title is left to assistive technology only.
+  await expect(topPage(page).locator('.app-toolbar-title > :not(.visually-hidden)')).not.toContainText(
+    'Get Started with Deckwisp AI',
+  );
   expect(problems).toEqual([]);
 });
 
@@ -178,7 +181,7 @@ test('a store search hit opens its product; a failing product offers "Try again"
   await expect(failure).toHaveText('Exception: The store could not be reached');
   await product.getByRole('button', { name: 'Try again' }).tap();
   await expect(product.getByRole('progressbar')).toBeVisible();
-  await expect(product.getByRole('heading', { name: 'Business slide template pack' })).toBeVisible();
+  await expect(product.getByRole('heading', { level: 2, name: 'Business slide template pack' })).toBeVisible();
   await expect(product).toContainText('$24.00');
   await expect(product.getByRole('region', { name: 'Licence' })).toContainText('Team$20.00');
   await expect(product.locator('.product-view-total')).toHaveText('Total$0.00');

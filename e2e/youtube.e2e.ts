@@ -90,7 +90,7 @@ test('a video button opens its page: 16:9 player on top, blank header until the 
   page,
 }) => {
   const network = await offline(page);
-  await useFakeYoutube(page, { description: 'Build a deck in five steps.\n\nChapters below.', detailsDelayMs: 700 });
+  await useFakeYoutube(page, { description: 'Build a deck in five steps.\n\nChapters below.', detailsDelayMs: 2_000 });
   const yt = await openVideoPage(page);
   await expect(yt.locator('.app-toolbar')).toContainText(y1Title);
 
@@ -105,7 +105,8 @@ test('a video button opens its page: 16:9 player on top, blank header until the 
 
   const header = yt.getByTestId('youtube-video-header');
   const title = header.getByRole('heading', { level: 2 });
-  expect(await title.textContent()).toBe(' ');
+  // A blank line holds the title's place; no empty heading before the player has reported.
+  await expect(title).toHaveCount(0);
   await expect(header.getByText('Description:', { exact: true })).toBeVisible();
   await expect(header.getByRole('progressbar', { name: 'Loading the description' })).toBeVisible();
   await expect(header.getByText('Build a deck in five steps.')).toBeVisible();

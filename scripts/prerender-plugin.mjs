@@ -34,6 +34,8 @@ export function prerenderStartPage(entry = 'src/prerender.tsx') {
         base: config.base,
         mode: config.mode,
         logLevel: 'warn',
+        // The build's own compile-time values (the test build's flag) hold for the start page too.
+        define: config.define,
         plugins: [react()],
         build: {
           ssr: entry,

@@ -23,4 +23,10 @@ export class InterstitialManager {
   readonly started = new Late<boolean>('started');
   /** Routes that never get an interstitial; the list object itself stays. */
   readonly excludedRoutes: string[] = [];
+
+  /** Replaces the excluded routes; the list object itself stays. */
+  setExcludedRoutes(routes: readonly string[]): void {
+    this.excludedRoutes.length = 0;
+    for (const route of routes) this.excludedRoutes.push(route);
+  }
 }

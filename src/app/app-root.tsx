@@ -7,7 +7,8 @@ import { ThemeScope } from '../platform/toolkit/theme-scope';
 import { endHydration } from '../platform/toolkit/hydration';
 import { useNativeBackButton } from '../platform/toolkit/native-back-button';
 import { prefetchScreensWhenIdle, screenBuilderFor } from '../screens/screen-builders';
-import { gamificationScope, GamificationController } from '../gamification/gamification-controller';
+import { gamificationScope } from '../gamification/gamification-controller';
+import { createGamificationController } from '../gamification/create-gamification-controller';
 import { CrashBreadcrumbObserver } from '../tracking/crash-navigator-observer';
 import { existingTrackingService } from '../tracking/tracking-service';
 import { appConfigToken, type AppConfig } from '../shell/app-config';
@@ -110,7 +111,7 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
       <ProvideScope token={frameExtensionsToken} value={appFrameExtensions}>
         <mediaStatusScope.Provider create={() => new MediaStatusController()}>
           <appWideScope.Provider create={() => new AppWideController()}>
-            <gamificationScope.Provider create={() => new GamificationController()} lazy={false}>
+            <gamificationScope.Provider create={() => createGamificationController(config)} lazy={false}>
               <AppView rootState={rootState} />
             </gamificationScope.Provider>
           </appWideScope.Provider>

@@ -74,8 +74,13 @@ describe('the app bars and the store configuration', () => {
       // The first showing waits for the store's code.
       const button = await within(frame).findByRole('button', { name: 'Store preferences' }, { timeout: 10_000 });
       expect(button.closest('.app-toolbar-title')).toBeTruthy();
-      expect(frame.querySelector('.app-toolbar-title')?.textContent).not.toContain('About');
+      // The page's title is left to assistive technology only.
+      const heading = frame.querySelector('.app-toolbar-title')!;
+      const shown = [...heading.childNodes].filter((node) => !(node as Element).classList?.contains('visually-hidden'));
+      expect(shown.map((node) => node.textContent).join('')).not.toContain('About');
     },
+    // The store's code is transformed on its first import, which takes a while on a busy machine.
+    20_000,
   );
 });
 

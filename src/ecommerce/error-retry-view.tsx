@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
+import { focusPageTitle } from '../platform/toolkit/route-focus';
 import { textStyleCss } from '../platform/toolkit/style-css';
 import { useThemeData } from '../platform/toolkit/theme-scope';
 import './ecommerce-views.css';
@@ -27,7 +28,15 @@ export function ErrorRetryView(props: { errorText: string; details?: string; onR
           )}
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button variant="text" onClick={props.onRetry} sx={{ textTransform: 'none' }}>
+          <Button
+            variant="text"
+            onClick={(event) => {
+              // The view goes with the failure: the focus waits on the page's title, not the document.
+              if (document.activeElement === event.currentTarget) focusPageTitle(event.currentTarget);
+              props.onRetry();
+            }}
+            sx={{ textTransform: 'none' }}
+          >
             Try again
           </Button>
         </div>

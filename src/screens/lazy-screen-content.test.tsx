@@ -45,4 +45,25 @@ describe('LazyScreenContent', () => {
     await nextFrame();
     expect(screen.getByText('Ready')).toBeTruthy();
   });
+
+  it('keeps the focus on the page when "Try again" is pressed from the keyboard and goes away', async () => {
+    const importer = vi
+      .fn<() => Promise<{ default: typeof Content }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Content });
+    captureLogs();
+    render(
+      <div data-route-id="1">
+        <h1 data-route-focus="title">Guide</h1>
+        <LazyScreenContent chunk={preloadable(importer)} props={{ text: 'Loaded' }} label="Guide" />
+      </div>,
+    );
+    await nextFrame();
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    retry.focus();
+    fireEvent.click(retry);
+    await nextFrame();
+    expect(screen.getByText('Loaded')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Guide' }));
+  });
 });

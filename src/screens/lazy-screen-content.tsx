@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { afterNextPaint } from '../platform/toolkit/idle';
 import { developerLog } from '../platform/toolkit/log';
 import { useChunk, type Preloadable } from '../platform/toolkit/preloadable';
+import { focusPageTitle } from '../platform/toolkit/route-focus';
 
 export const screenFailedText = 'This page could not be loaded.';
 export const screenFailedHint = 'Check your connection and try again.';
@@ -56,7 +57,15 @@ export function LazyScreenContent<P extends object>(props: { chunk: Preloadable<
         <div className="screen-failed" role="alert">
           <p className="screen-failed-text">{screenFailedText}</p>
           <p className="screen-failed-hint">{screenFailedHint}</p>
-          <button type="button" className="screen-failed-retry" onClick={retry}>
+          <button
+            type="button"
+            className="screen-failed-retry"
+            onClick={(event) => {
+              // The button goes with the failure: the focus waits on the page's title, not the document.
+              if (document.activeElement === event.currentTarget) focusPageTitle(event.currentTarget);
+              retry();
+            }}
+          >
             {tryAgainLabel}
           </button>
         </div>

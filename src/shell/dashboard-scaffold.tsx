@@ -20,6 +20,7 @@ export function DashboardScaffold(props: { page: DashboardPage; body: (theme: Th
   return (
     <PageFrame
       label="Dashboard page"
+      title={page.title}
       theme={theme}
       backgroundImage={page.backgroundImage}
       drawer={page.leadingKind === 'drawer' ? config.drawerConfig : undefined}

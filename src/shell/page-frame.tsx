@@ -6,6 +6,7 @@ import { ThemeScope } from '../platform/toolkit/theme-scope';
 import type { SystemOverlayStyle, ThemeData } from '../platform/toolkit/theme-data';
 import type { PageRecord } from '../content/model/page-records';
 import type { DrawerConfig } from '../content/model/drawer';
+import { routeFocusAttribute, routeTitleAttribute } from '../platform/toolkit/route-focus';
 import { useFrameExtensions } from './frame-extensions';
 import { appIdsHolder } from './app-state';
 import { pageBackgroundDecoration } from './page-background';
@@ -40,6 +41,8 @@ export function useAppIdsCheck(): void {
 
 export interface PageFrameProps {
   label: string;
+  /** The page's title: its heading, and what is announced when it comes on top. */
+  title: string;
   theme: ThemeData;
   backgroundImage?: AssetImage;
   drawer?: DrawerConfig;
@@ -116,8 +119,12 @@ export function PageFrame(props: PageFrameProps) {
 
   const background = pageBackgroundDecoration(theme.scaffoldBackgroundColor, props.backgroundImage);
 
+  // Without an app bar the page has no heading on screen: the page itself takes the focus when it
+  // comes on top, and a heading only assistive technology reads names it.
+  const focusTarget = props.appBar ? {} : { [routeFocusAttribute]: 'page', [routeTitleAttribute]: props.title };
   return (
-    <section className="page" aria-label={props.label}>
+    <section className="page" aria-label={props.label} {...focusTarget}>
+      {!props.appBar && props.title ? <h1 className="visually-hidden">{props.title}</h1> : null}
       <ThemeScope theme={theme} className="page-theme">
         <div className="page-background" style={background}>
           <DrawerContext.Provider value={controls}>

@@ -25,6 +25,7 @@ function SearchColumn(props: { page: PageRecord; theme: ThemeData; content: Reac
     <div className="search-column">
       <SearchAppBar
         title={title}
+        pageTitle={page.title}
         actions={actionsWithSearch(page)}
         showLeading={page.leadingKind !== 'none'}
         elevation={appBarElevationFor(theme)}
@@ -55,6 +56,7 @@ export function PageScaffold(props: { page: PageRecord; content: ReactNode }) {
   return (
     <PageFrame
       label={page.displayName}
+      title={page.title}
       theme={theme}
       backgroundImage={page.backgroundImage}
       drawer={page.leadingKind === 'drawer' ? config.drawerConfig : undefined}

@@ -8,6 +8,7 @@ export const fetchTransport: HttpTransport = {
     response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
     // The bytes, not text(): text() would decode as UTF-8 whatever the reply says.
     const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, headers, body };
+    // HTTP/2 replies carry no reason phrase; the browser then reports an empty one.
+    return { status: response.status, reasonPhrase: response.statusText || undefined, headers, body };
   },
 };

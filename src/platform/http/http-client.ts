@@ -9,6 +9,8 @@ export interface HttpRequest {
 /** A reply as the transport received it; header names in lower case. */
 export interface HttpReply {
   status: number;
+  /** The status line's text, when the transport has one. */
+  reasonPhrase?: string;
   headers: Readonly<Record<string, string>>;
   body: Uint8Array;
 }
@@ -23,6 +25,7 @@ export class HttpResponse {
     readonly status: number,
     readonly headers: Readonly<Record<string, string>>,
     readonly bodyBytes: Uint8Array,
+    readonly reasonPhrase?: string,
   ) {}
 
   /** The body decoded by the charset of its content type (ISO-8859-1 when it names none). */
@@ -61,7 +64,7 @@ export class HttpClient {
     });
     try {
       const reply = await Promise.race([this.transport.send(request, abort.signal), limit]);
-      return new HttpResponse(reply.status, reply.headers, reply.body);
+      return new HttpResponse(reply.status, reply.headers, reply.body, reply.reasonPhrase);
     } finally {
       clearTimeout(timer);
     }

@@ -3,6 +3,7 @@ import { ProvideScope, useBuildContext } from './build-context';
 import type { AppRoute, NavigatorObserver, RouteBuilder } from './app-route';
 import { BrowserHistory, MemoryHistory, type HistoryPort } from './browser-history';
 import { GlobalNavigatorKey, NavigatorState, navigatorToken, routeOf, routeToken } from './navigator-state';
+import { RouteAnnouncer, RouteFocus } from './route-focus';
 export function useRoute(): AppRoute {
   return routeOf(useBuildContext());
 }
@@ -54,7 +55,10 @@ function RouteView(props: { route: AppRoute; wrap?: NavigatorProps['wrapRouteChi
   return <>{wrap ? wrap(content, route) : content}</>;
 }
 
-/** Shows the stack: covered pages stay mounted, hidden and inert; overlays sit above the top page. */
+/**
+ * Shows the stack: covered pages stay mounted, hidden and inert; overlays sit
+ * above the top page. The focus follows the route on top (see `RouteFocus`).
+ */
 export function Navigator(props: NavigatorProps) {
   const stateRef = useRef<NavigatorState | null>(null);
   if (stateRef.current === null) {
@@ -65,6 +69,9 @@ export function Navigator(props: NavigatorProps) {
   }
   const state = stateRef.current;
   if (props.navigatorKey) props.navigatorKey.currentState = state;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const regionRef = useRef<HTMLDivElement>(null);
+  const focusRef = useRef<RouteFocus | null>(null);
 
   useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
@@ -83,6 +90,26 @@ export function Navigator(props: NavigatorProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const region = regionRef.current;
+    if (!root || !region) return;
+    const focus = new RouteFocus(root, new RouteAnnouncer(region));
+    focusRef.current = focus;
+    focus.update(state.routes);
+    root.addEventListener('focusin', focus.onFocusIn);
+    return () => {
+      root.removeEventListener('focusin', focus.onFocusIn);
+      focus.dispose();
+      focusRef.current = null;
+    };
+  }, [state]);
+
+  // After every commit of the stack: the focus follows the route on top.
+  useLayoutEffect(() => {
+    focusRef.current?.update(state.routes);
+  });
+
   const routes = state.routes;
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
@@ -96,7 +123,7 @@ export function Navigator(props: NavigatorProps) {
   // subtree when it moves from the hidden set to the stack.
   return (
     <ProvideScope token={navigatorToken} value={state}>
-      <div className="navigator">
+      <div ref={rootRef} className="navigator">
         {[...routes, ...state.ready].map((route, index) => {
           const live = index < routes.length;
           const covered = live && index < topPage;
@@ -106,6 +133,7 @@ export function Navigator(props: NavigatorProps) {
             <Activity key={route.id} mode={live ? 'visible' : 'hidden'}>
               <div
                 className={live ? `route route-${kind}` : 'route route-ready'}
+                data-route-id={route.id}
                 data-route={live ? (route.name ?? '') : undefined}
                 data-ready={live ? undefined : route.name}
                 data-covered={covered || undefined}
@@ -119,6 +147,8 @@ export function Navigator(props: NavigatorProps) {
             </Activity>
           );
         })}
+        {/* The one place a page is announced when it comes on screen. */}
+        <div ref={regionRef} className="route-announcer" role="status" aria-live="polite" aria-atomic="true" />
       </div>
     </ProvideScope>
   );

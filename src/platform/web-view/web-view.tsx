@@ -20,6 +20,11 @@ export interface WebViewProps extends WebViewCallbacks {
    * the owner ends it. Without one, a pull reloads and the indicator ends at the next load stop.
    */
   pullToRefreshController?: PullToRefreshController;
+  /**
+   * Pages of other origins may call the script handlers only from this origin, whatever the
+   * frame shows meanwhile (unset: the origin of the address on show).
+   */
+  scriptCallOrigin?: string;
   /** Called once the frame is ready, with the handle that drives it. */
   onCreated?: (handle: WebViewHandle) => void;
   title?: string;
@@ -79,8 +84,12 @@ export function WebView(props: WebViewProps) {
           onTrigger: () => controllerRef.current.beginRefreshing(() => session.handle.reload()),
         }),
     });
+    const onMessage = (event: MessageEvent) => {
+      const only = latest.current.scriptCallOrigin;
+      if (only === undefined || event.origin === only) session.handleMessage(event);
+    };
     frame.addEventListener('load', session.handleFrameLoad);
-    window.addEventListener('message', session.handleMessage);
+    window.addEventListener('message', onMessage);
     latest.current.onCreated?.(session.handle);
     const { initialFile, initialUrl } = latest.current;
     if (initialFile !== undefined) session.start({ file: initialFile });
@@ -88,7 +97,7 @@ export function WebView(props: WebViewProps) {
     return () => {
       session.dispose();
       frame.removeEventListener('load', session.handleFrameLoad);
-      window.removeEventListener('message', session.handleMessage);
+      window.removeEventListener('message', onMessage);
     };
   }, [ownController]);
 

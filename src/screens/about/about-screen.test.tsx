@@ -123,7 +123,9 @@ describe('AboutScreen scrolling', () => {
     ]);
     render(
       <ProvideScope token={appConfigToken} value={config}>
-        <gamificationScope.Provider create={() => new GamificationController()}>
+        <gamificationScope.Provider
+          create={() => new GamificationController({ getConfig: async () => undefined }, undefined)}
+        >
           <Navigator routes={routeTable} initialRoute={routes.about} history={new MemoryHistory()} />
         </gamificationScope.Provider>
       </ProvideScope>,

@@ -226,6 +226,7 @@ function DashboardWithAppBar(props: { record: DashboardPage; theme: ThemeData; i
       <div ref={header} className="dashboard-header">
         <CollapsingAppBar
           title={title}
+          pageTitle={record.title}
           actions={actions}
           showLeading={record.leadingKind !== 'none'}
           elevation={appBarElevationFor(theme)}

@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ThemeScope } from '../../platform/toolkit/theme-scope';
 import { appThemeContent } from '../../content/generated/roots';
 import { homePage } from '../../content/generated/pages';
-import { headerTile, nativeCardTile } from '../../content/generated/tile-presets';
-import type { DashboardTile } from '../../content/model/tiles';
+import { headerTile, latoStyle, nativeCardTile } from '../../content/generated/tile-presets';
+import { ListGroupHeader, type DashboardTile } from '../../content/model/tiles';
 import { DashboardGrid } from './dashboard-grid';
 
 // While `failing` holds anything, every native ad fails as soon as it is shown.
@@ -48,5 +48,21 @@ describe('DashboardGrid', () => {
     failing.clear();
     const again = render(grid(items));
     expect(cardCount(again.container)).toBe(2);
+  });
+
+  it('keeps headers that show no text out of the list read aloud, and the rest in it', () => {
+    const header = (title: string, size: number) =>
+      new ListGroupHeader(
+        title,
+        undefined,
+        headerTile().tileSize,
+        latoStyle(0xffff0000, size, 700, 'normal'),
+        undefined,
+        headerTile().padding,
+      );
+    // The generated header draws its title at size 0.
+    const { getAllByRole, container } = render(grid([headerTile(), header('List Group', 20), header('', 20)]));
+    expect(container.querySelectorAll('.list-group-header')).toHaveLength(3);
+    expect(getAllByRole('listitem').map((item) => item.getAttribute('aria-posinset'))).toEqual(['2']);
   });
 });

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import type { DashboardTile } from '../../content/model/tiles';
 import { extentCss, type Extent, type TilePlacement } from './staggered-layout';
-import { TileView } from './tile-views';
+import { tileIsSilent, TileView } from './tile-views';
 
 /**
  * A full-width cell in a stacked grid: a length in cells is a ratio to the
@@ -35,6 +35,7 @@ export function GridCell(props: {
       data-intrinsic={intrinsic || undefined}
       role="listitem"
       aria-posinset={index + 1}
+      aria-hidden={tileIsSilent(tile) || undefined}
       style={
         stacked
           ? stackedCellStyle(placement.height, intrinsic, columns)

@@ -104,6 +104,15 @@ export function ListGroupHeaderView(props: { header: ListGroupHeader }) {
   );
 }
 
+/**
+ * Whether a tile shows nothing a reader could take in: a list-group header with
+ * no title, or one whose title is drawn at size 0. Its cell is kept out of the
+ * accessibility tree.
+ */
+export function tileIsSilent(tile: DashboardTile): boolean {
+  return tile instanceof ListGroupHeader && (tile.title.trim() === '' || tile.titleStyle?.fontSize === 0);
+}
+
 /** The view of any dashboard tile. */
 export function TileView(props: { tile: DashboardTile }) {
   const { tile } = props;

@@ -24,6 +24,30 @@ export function formatPlaybackTime(ms: number): string {
 
 const keyStepMs = 5_000;
 
+/** Where a key moves the thumb, as sliders answer keys; undefined for other keys. */
+export function keyTarget(key: string, position: number, total: number): number | undefined {
+  // A page is a tenth of the video, never less than an arrow's step.
+  const page = Math.max(keyStepMs, total / 10);
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return position + keyStepMs;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return position - keyStepMs;
+    case 'PageUp':
+      return position + page;
+    case 'PageDown':
+      return position - page;
+    case 'Home':
+      return 0;
+    case 'End':
+      return total;
+    default:
+      return undefined;
+  }
+}
+
 /** A seek bar with a buffered mark and time labels below. */
 export function MediaProgressBar(props: MediaProgressBarProps) {
   const { total, barHeight = 5, thumbRadius = 10, onSeek } = props;
@@ -54,15 +78,10 @@ export function MediaProgressBar(props: MediaProgressBarProps) {
     onSeek?.(position);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step =
-      event.key === 'ArrowRight' || event.key === 'ArrowUp'
-        ? keyStepMs
-        : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
-          ? -keyStepMs
-          : 0;
-    if (step === 0 || total <= 0) return;
+    const target = keyTarget(event.key, shown, total);
+    if (target === undefined || total <= 0) return;
     event.preventDefault();
-    onSeek?.(clamp(shown + step));
+    onSeek?.(clamp(target));
   };
 
   return (
@@ -86,7 +105,6 @@ export function MediaProgressBar(props: MediaProgressBarProps) {
           paddingX: `${thumbRadius}px`,
           touchAction: 'none',
           cursor: total > 0 ? 'pointer' : 'default',
-          outline: 'none',
         }}
       >
         <Box

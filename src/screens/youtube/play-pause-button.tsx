@@ -5,6 +5,7 @@ import { PlayPauseIcon } from './play-pause-icon';
 import { useAnimatedValue } from '../../platform/toolkit/use-animated-value';
 
 export const playPauseMorphMs = 200;
+export const playPauseLoadingLabel = 'Video loading';
 const ringBox = 50;
 // The ring's stroke is 2 px; MUI measures thickness in its 44-unit view box.
 const ringThickness = (2 * 44) / ringBox;
@@ -34,11 +35,14 @@ export function PlayPauseButton({ onPressed, showPlay, loading, size = 30 }: Pla
       }}
     >
       <Box sx={{ position: 'absolute', width: ringBox, height: ringBox }}>
+        {/* Only a spinning ring means something; the full one is decoration. */}
         <CircularProgress
           data-testid="play-pause-ring"
           size={ringBox}
           thickness={ringThickness}
-          {...(loading ? { variant: 'indeterminate' as const } : { variant: 'determinate' as const, value: 100 })}
+          {...(loading
+            ? { variant: 'indeterminate' as const, 'aria-label': playPauseLoadingLabel }
+            : { variant: 'determinate' as const, value: 100, 'aria-hidden': true })}
         />
       </Box>
       <IconButton onClick={onPressed} aria-label={showPlay ? 'Play' : 'Pause'} sx={{ padding: '8px' }}>

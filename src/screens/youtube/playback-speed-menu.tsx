@@ -48,7 +48,9 @@ export function PlaybackSpeedMenu() {
           </Typography>
         </ButtonBase>
       </Tooltip>
+      {/* Kept inside the page's region, where assistive technology finds it with the page. */}
       <Menu
+        container={() => anchor?.closest<HTMLElement>('section.page') ?? document.body}
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}

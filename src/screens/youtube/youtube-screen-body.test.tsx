@@ -58,7 +58,9 @@ describe('YoutubeScreenBody', () => {
     expect(player.mounted).toBe(true);
     expect(screen.getByTestId('fake-youtube-player')).toBeTruthy();
     const header = screen.getByTestId('youtube-video-header');
-    expect(header.querySelector('h2')!.textContent).toBe(' ');
+    // Blank lines keep their height, but there is no empty heading before the player reports.
+    expect(header.querySelector('h2, h3, h4, h5, h6')).toBeNull();
+    expect(header.textContent).toMatch(/^ +Description:/);
     expect(within(header).getByText('Description:')).toBeTruthy();
     expect(within(header).getByLabelText('Loading the description')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
@@ -76,6 +78,8 @@ describe('YoutubeScreenBody', () => {
     report(player, { ...video, playerState });
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(ringSpins()).toBe(spins);
+    // Only a spinning ring is exposed, and then by name; the full ring says nothing.
+    expect(screen.queryAllByRole('progressbar', { name: 'Video loading' })).toHaveLength(spins ? 1 : 0);
     expect(screen.getByRole('heading', { name: video.title })).toBeTruthy();
     expect(screen.getByText(video.author)).toBeTruthy();
   });
@@ -148,6 +152,24 @@ describe('YoutubeScreenBody', () => {
     expect(player.calls).toEqual([{ op: 'seekTo', position: 45_000 }]);
   });
 
+  it.each([
+    ['ArrowRight', 30_000, 35_000],
+    ['ArrowDown', 30_000, 25_000],
+    // A page is a tenth of the minute-long video.
+    ['PageUp', 30_000, 36_000],
+    ['PageDown', 30_000, 24_000],
+    ['PageUp', 58_000, 60_000],
+    ['ArrowLeft', 2_000, 0],
+    ['Home', 30_000, 0],
+    ['End', 30_000, 60_000],
+  ])('%s on the seek bar at %d ms seeks to %d ms', (key, position, expected) => {
+    const { player } = renderBody();
+    report(player, { ...video, playerState: 'playing', position });
+    const bar = screen.getByRole('slider', { name: 'Seek' });
+    expect(fireEvent.keyDown(bar, { key })).toBe(false); // the page does not scroll as well
+    expect(player.calls).toEqual([{ op: 'seekTo', position: expected }]);
+  });
+
   it('sets the chosen playback rate from the menu of eight', () => {
     const { player } = renderBody();
     fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
@@ -160,7 +182,8 @@ describe('YoutubeScreenBody', () => {
 
   it.each([
     [{}, () => screen.getByText('Make slides in minutes.')],
-    [{ fail: true }, () => screen.getByTestId('video-details-error')],
+    // The error icon is named, so the failure is not silent to a screen reader.
+    [{ fail: true }, () => screen.getByRole('img', { name: 'The description could not be loaded' })],
   ])(
     'asks for the details once the page has painted, and ends in the description or the error icon (%j)',
     async (details, find) => {

@@ -6,6 +6,9 @@ import { useHolderSelect, useHolderState } from '../../platform/toolkit/holder-s
 import type { VideoPlaybackState } from './video-playback-state';
 import { videoDetailsScope, videoPlaybackScope } from './youtube-scopes';
 
+/** What assistive technology reads for the description's error icon. */
+export const videoDetailsErrorText = 'The description could not be loaded';
+
 export interface YoutubeVideoHeaderProps {
   fallbackTitle?: string;
   fallbackAuthor?: string;
@@ -15,11 +18,13 @@ export interface YoutubeVideoHeaderProps {
 const headerChanged = (previous: VideoPlaybackState, next: VideoPlaybackState) =>
   previous.title !== next.title || previous.videoId !== next.videoId;
 
-function textOr(value: string | undefined, fallback: string | undefined): string {
-  if (value) return value;
-  // A blank keeps the line's height before the player has reported.
-  return fallback || ' ';
+/** The text to show, or undefined while there is none yet. */
+function textOr(value: string | undefined, fallback: string | undefined): string | undefined {
+  return (value || fallback)?.trim() ? value || fallback : undefined;
 }
+
+// A blank keeps the line's height before the player has reported; it is no heading and says nothing.
+const blank = <span aria-hidden="true"> </span>;
 
 export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVideoHeaderProps) {
   const playback = videoPlaybackScope.use();
@@ -27,11 +32,12 @@ export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVid
   const title = textOr(state.title, fallbackTitle);
   const author = textOr(state.author, fallbackAuthor);
 
+  // The page's title is its app bar's h1; the video's title comes next, then plain text.
   return (
     <Box sx={{ flex: '1 1 0', minHeight: 112, overflowY: 'auto' }} data-testid="youtube-video-header">
       <Typography
         variant="h6"
-        component="h2"
+        component={title ? 'h2' : 'div'}
         dir="auto"
         sx={{
           padding: '12px 16px 8px',
@@ -41,17 +47,18 @@ export function YoutubeVideoHeader({ fallbackTitle, fallbackAuthor }: YoutubeVid
           textAlign: 'match-parent',
         }}
       >
-        {title}
+        {title ?? blank}
       </Typography>
       <Typography
         variant="subtitle2"
+        component="p"
         dir="auto"
         sx={{ padding: '0 16px 8px', whiteSpace: 'pre-wrap', textAlign: 'match-parent' }}
       >
-        {author}
+        {author ?? blank}
       </Typography>
       <Box component="hr" sx={{ border: 0, borderTop: 1, borderColor: 'divider', margin: '0 20px' }} />
-      <Typography variant="subtitle2" sx={{ padding: '8px 16px' }}>
+      <Typography variant="subtitle2" component="p" sx={{ padding: '8px 16px' }}>
         Description:
       </Typography>
       <VideoDetailsView />
@@ -75,7 +82,11 @@ function VideoDetailsView() {
     case 'error':
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '32px' }}>
-          <ErrorOutline sx={{ fontSize: 30, color: 'error.main' }} data-testid="video-details-error" />
+          <ErrorOutline
+            sx={{ fontSize: 30, color: 'error.main' }}
+            data-testid="video-details-error"
+            titleAccess={videoDetailsErrorText}
+          />
         </Box>
       );
     case 'loading':

@@ -4,6 +4,7 @@ import type { ThemeData } from '../../platform/toolkit/theme-data';
 import { useThemeData } from '../../platform/toolkit/theme-scope';
 import { textStyleCss } from '../../platform/toolkit/style-css';
 import type { TextStyle } from '../../platform/toolkit/text-style';
+import { routeFocusAttribute, routeTitleAttribute } from '../../platform/toolkit/route-focus';
 import { AutomaticLeading } from './leading-button';
 import { ToolbarIconSizeContext } from './toolbar-icon-size';
 
@@ -25,6 +26,13 @@ export function elevationShadow(elevation: number): string | undefined {
 
 export interface AppToolbarProps {
   title: ReactNode;
+  /**
+   * The page's title as assistive technology reads it: announced when the page
+   * comes on top, and spoken from the heading where the shown title is not that text.
+   */
+  pageTitle?: string;
+  /** Set while something (the search bar) lies over the toolbar: its controls cannot be reached. */
+  covered?: boolean;
   actionViews: readonly ReactNode[];
   showLeading: boolean;
   /** Unset: the theme's app-bar elevation, else 4. */
@@ -68,6 +76,7 @@ export function AppToolbar(props: AppToolbarProps) {
       <div
         ref={props.rowRef}
         className="app-toolbar-row"
+        inert={props.covered || undefined}
         style={{
           height,
           color: iconTheme.color === undefined ? undefined : cssColor(iconTheme.color),
@@ -79,16 +88,21 @@ export function AppToolbar(props: AppToolbarProps) {
             <AutomaticLeading iconSize={iconTheme.size} />
           </div>
         ) : null}
-        <div
+        {/* The page's heading, where the focus goes when the page comes on top. */}
+        <h1
           className="app-toolbar-title"
           dir="auto"
+          {...{ [routeFocusAttribute]: 'title', [routeTitleAttribute]: props.pageTitle }}
           style={{
             ...textStyleCss(titleStyle),
             marginInlineStart: props.showLeading ? (props.titleSpacing ?? 16) : 16,
           }}
         >
+          {typeof props.title !== 'string' && props.pageTitle ? (
+            <span className="visually-hidden">{props.pageTitle}</span>
+          ) : null}
           {props.title}
-        </div>
+        </h1>
         <div
           className="app-toolbar-actions"
           style={{ color: actionsIconTheme.color === undefined ? undefined : cssColor(actionsIconTheme.color) }}

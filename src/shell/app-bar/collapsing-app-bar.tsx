@@ -1,7 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { BuildContext } from '../../platform/toolkit/build-context';
 import type { TextStyle } from '../../platform/toolkit/text-style';
+import { useHolderState } from '../../platform/toolkit/holder-scope';
 import type { AppBarAction } from '../../content/model/app-bar-action';
+import { searchModeScope } from '../search/search-mode';
 import { SearchOverlay } from '../search/search-overlay';
 import { AppToolbar } from './app-toolbar';
 import { buildActionViews } from './action-views';
@@ -91,12 +93,16 @@ const CollapsingHeader = memo(
     delegate: CollapsingAppBarDelegate;
     rowRef: RefObject<HTMLDivElement | null>;
     opacity: number;
+    pageTitle: string | undefined;
+    searchOpen: boolean;
   }) {
     const f = props.delegate.fields;
     return (
       <>
         <AppToolbar
           title={f.title}
+          pageTitle={props.pageTitle}
+          covered={props.searchOpen}
           actionViews={f.actionViews}
           showLeading={f.showLeading}
           elevation={props.delegate.elevationFor(false)}
@@ -112,11 +118,17 @@ const CollapsingHeader = memo(
       </>
     );
   },
-  (previous, next) => !next.delegate.shouldRebuild(previous.delegate) && previous.rowRef === next.rowRef,
+  (previous, next) =>
+    !next.delegate.shouldRebuild(previous.delegate) &&
+    previous.rowRef === next.rowRef &&
+    previous.pageTitle === next.pageTitle &&
+    previous.searchOpen === next.searchOpen,
 );
 
 export interface CollapsingAppBarProps {
   title: ReactNode;
+  /** The page's title for assistive technology (see `AppToolbar`). */
+  pageTitle?: string;
   actions: readonly AppBarAction[];
   showLeading: boolean;
   elevation?: number;
@@ -144,6 +156,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
   const [owner] = useState(() => ({}));
   const [topInset, setTopInset] = useState(0);
   const { prefetchSearchResults } = useFrameExtensions();
+  const searchOpen = useHolderState(searchModeScope.use()).kind === 'open';
   useEffect(() => prefetchSearchViewsWhenIdle(prefetchSearchResults), [prefetchSearchResults]);
 
   const actionViews = useMemo(() => buildActionViews(actionContext, actions), [actionContext, actions]);
@@ -194,7 +207,13 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
 
   return (
     <div ref={header} className="collapsing-app-bar">
-      <CollapsingHeader delegate={delegate} rowRef={row} opacity={opacity.current} />
+      <CollapsingHeader
+        delegate={delegate}
+        rowRef={row}
+        opacity={opacity.current}
+        pageTitle={props.pageTitle}
+        searchOpen={searchOpen}
+      />
     </div>
   );
 }

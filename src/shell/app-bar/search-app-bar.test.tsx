@@ -39,7 +39,7 @@ function openBarPage(actions: readonly AppBarAction[], searched: string[] = []) 
   render(<Navigator navigatorKey={key} routes={table} initialRoute="/first" history={new MemoryHistory()} />);
   const navigator = key.currentState as NavigatorState;
   act(() => void navigator.pushNamed('/bar'));
-  const bar = () => screen.getByText('Bar page').closest('.search-app-bar') as HTMLElement;
+  const bar = () => screen.getByRole('heading', { name: 'Bar page' }).closest('.search-app-bar') as HTMLElement;
   return { navigator, bar };
 }
 

@@ -14,6 +14,8 @@ export const toolbarHeight = 56;
 
 export interface SearchAppBarProps {
   title: ReactNode;
+  /** The page's title for assistive technology (see `AppToolbar`). */
+  pageTitle?: string;
   actions: readonly AppBarAction[];
   showLeading: boolean;
   elevation?: number;
@@ -24,11 +26,13 @@ export interface SearchAppBarProps {
 function SearchAppBarBody(props: SearchAppBarProps) {
   const context = useBuildContext();
   // Rebuilt on every search-mode state; the search bar reads the states itself.
-  useHolderState(searchModeScope.use());
+  const searchOpen = useHolderState(searchModeScope.use()).kind === 'open';
   return (
     <div className="search-app-bar">
       <AppToolbar
         title={props.title}
+        pageTitle={props.pageTitle}
+        covered={searchOpen}
         actionViews={buildActionViews(context, props.actions)}
         showLeading={props.showLeading}
         elevation={props.elevation}

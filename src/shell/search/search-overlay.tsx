@@ -57,13 +57,30 @@ export function SearchOverlay(props: { onSubmit: (query: string) => void; height
     if (visible) retry();
   }, [visible, retry]);
 
+  // The control that opened the bar gets the focus back when the bar closes with the focus in it,
+  // rather than the focus falling to the document.
+  const overlay = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    const inBar = active instanceof Node && overlay.current?.contains(active) === true;
+    if (visible) {
+      if (active instanceof HTMLElement && active !== document.body && !inBar) opener.current = active;
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    const lost = active === null || active === document.body || inBar;
+    if (back && lost && back.isConnected && back.closest('[inert]') === null) back.focus({ preventScroll: true });
+  }, [visible]);
+
   // Nothing is built before the first opening: the bar is material controls, not cheap to build.
   let bar = null;
   if (code.kind === 'ready' && everOpened) bar = <code.Component visible={visible} onSubmit={props.onSubmit} />;
   else if (visible)
     bar = <SearchBarStandIn failed={code.kind === 'failed'} onClose={() => controller.add(new CloseSearch())} />;
   return (
-    <div className="search-overlay" style={{ height: props.height }}>
+    <div ref={overlay} className="search-overlay" style={{ height: props.height }}>
       {bar}
     </div>
   );
