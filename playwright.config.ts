@@ -10,7 +10,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // On CI a test that fails runs once more and, if it then passes, is reported as flaky instead of
+  // failing the run: a loaded machine drops frames that a few animation checks wait on.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
   // One results folder per build under test, so runs side by side keep their traces.

@@ -5,8 +5,11 @@ import { crashMonitor, SentryCrashMonitor } from './platform/crash-monitor/crash
 import { exposeToBrowserTests } from './app/browser-test-hooks';
 
 const monitor = crashMonitor();
-// Fetch the crash-monitoring SDK alongside the rest of the start.
-if (monitor instanceof SentryCrashMonitor) void monitor.preload();
+if (monitor instanceof SentryCrashMonitor) {
+  // Errors of the start are kept until the SDK is up; it is fetched alongside the rest of the start.
+  monitor.catchEarlyErrors();
+  void monitor.preload();
+}
 
 // Only the browser tests' build reaches into the app; the shipped build drops this.
 if (__E2E_HARNESS__) exposeToBrowserTests();

@@ -3,6 +3,7 @@ import { AppState } from './shell/app-state';
 import { buildAppConfig } from './app/start-up';
 import { AppRoot } from './app/app-root';
 import { RootScope } from './app/root-scope';
+import { AppErrorBoundary } from './app/app-error-boundary';
 import { MemoryPreferenceStore } from './platform/device/preference-store';
 import { readGeneratedContentRoots } from './app/generated-roots';
 
@@ -14,8 +15,10 @@ export function prerenderStartPage(): string {
   const config = buildAppConfig(readGeneratedContentRoots());
   const state = new AppState(async () => new MemoryPreferenceStore());
   return renderToString(
-    <RootScope config={config}>
-      <AppRoot config={config} state={state} />
-    </RootScope>,
+    <AppErrorBoundary>
+      <RootScope config={config}>
+        <AppRoot config={config} state={state} />
+      </RootScope>
+    </AppErrorBoundary>,
   );
 }

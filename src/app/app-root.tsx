@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ProvideScope, useBuildContext, useScope, type BuildContext } from '../platform/toolkit/build-context';
 import { GlobalNavigatorKey } from '../platform/toolkit/navigator-state';
 import { Navigator } from '../platform/toolkit/navigator';
@@ -91,6 +91,14 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
   const { config } = props;
   const [rootState] = useState(() => new AppRootState());
   const started = useRef(false);
+  // Once, when the root is in place, not while building it: a build that fails is built
+  // again, and a second set would be an error of its own that hides the first.
+  // Before every effect of the pages, which check it.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    appIdsHolder().set(config);
+  }, [config]);
   // Everything built from here on is new markup.
   useEffect(() => endHydration(), []);
   // The splash delays end with the root. A root built without the ads start-up (a test, the
@@ -98,10 +106,6 @@ export function AppRoot(props: { config: AppConfig; state: AppState }) {
   useEffect(() => () => existingTrackingService()?.closeSplashDelays(), []);
   // The first page is up: the other screens' code follows while the user looks at it.
   useEffect(() => prefetchScreensWhenIdle(), []);
-  if (!started.current) {
-    started.current = true;
-    appIdsHolder().set(config);
-  }
   return (
     <ProvideScope token={appConfigToken} value={config}>
       <ProvideScope token={frameExtensionsToken} value={appFrameExtensions}>

@@ -1,5 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { startTransition } from 'react';
 import { ensureToolkitBinding } from '../platform/toolkit/binding';
 import { startHydration } from '../platform/toolkit/hydration';
 import { bindAppLifecycle } from '../platform/lifecycle/bind-app-lifecycle';
@@ -12,6 +13,7 @@ import { initializeAds } from '../ads/initialize-ads';
 import type { StartUpServices } from './start-up';
 import { AppRoot } from './app-root';
 import { RootScope } from './root-scope';
+import { AppErrorBoundary } from './app-error-boundary';
 import { readGeneratedContentRoots } from './generated-roots';
 
 /** What the start-up calls out to in a browser or the native shell. */
@@ -31,20 +33,25 @@ export function browserStartUpServices(monitor: CrashMonitor): StartUpServices {
     registerFirebaseTracker,
     onFirebaseInitFailed,
     buildRootScope: (config, state) => (
-      <RootScope config={config}>
-        <AppRoot config={config} state={state} />
-      </RootScope>
+      <AppErrorBoundary>
+        <RootScope config={config}>
+          <AppRoot config={config} state={state} />
+        </RootScope>
+      </AppErrorBoundary>
     ),
     runApp: (root) => {
       const container = ensureToolkitBinding();
       // The build puts the start page's HTML in place; the app takes it over as it stands.
       if (container.hasChildNodes()) {
         startHydration();
-        hydrateRoot(container, root);
+        // As a transition the take-over is built in slices between which the browser stays
+        // responsive; the page on screen is already whole.
+        startTransition(() => void hydrateRoot(container, root));
       }
       // Otherwise the first page renders in the same task as the start, before anything fetched meanwhile runs.
       else flushSync(() => createRoot(container).render(root));
     },
     startUsageAnalytics: (config) => startUsageAnalytics(config),
+    yieldToBrowser: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };
 }

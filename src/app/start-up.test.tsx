@@ -118,6 +118,24 @@ describe('start-up sequence', () => {
     expect(steps.slice(15)).toEqual(['firebase: tracker registered']);
   });
 
+  it('with task boundaries keeps the order: one before the steps, one after the content is read', async () => {
+    const { steps, services } = fakeStart();
+    const resumes: Array<() => void> = [];
+    services.yieldToBrowser = () => {
+      steps.push('-- next task');
+      return new Promise<void>((resume) => resumes.push(resume));
+    };
+    const started = main(services);
+    await settle();
+    expect(steps).toEqual(['-- next task']);
+    resumes.shift()!();
+    await settle();
+    expect(steps).toEqual(['-- next task', 'binding', 'app state', 'content roots', '-- next task']);
+    resumes.shift()!();
+    await started;
+    expect(steps.slice(5, 8)).toEqual(['crash: start', 'crash: options', 'crash: hook silenced=true']);
+  });
+
   it('never attaches the root while the ads have not completed', async () => {
     const { steps, services } = fakeStart();
     await main(services);

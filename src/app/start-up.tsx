@@ -42,6 +42,11 @@ export interface StartUpServices {
   buildRootScope(config: AppConfig, state: AppState): ReactNode;
   runApp(root: ReactNode): void;
   startUsageAnalytics(config: AppConfig): void;
+  /**
+   * Ends the current task and resumes in a new one, so the page on screen stays responsive
+   * between the start-up steps; without it the steps run straight through.
+   */
+  yieldToBrowser?(): Promise<void>;
 }
 
 /** Replaces the debug-print hook: drops every line. */
@@ -80,9 +85,13 @@ export function buildAppConfig(roots: ContentRoots, ecommerceConfig?: EcommerceC
 
 /** The program's entry: state, configuration, then the rest of the start. */
 export async function main(services: StartUpServices): Promise<void> {
+  // The steps keep their order; the content is read in a task of its own, apart from the
+  // evaluation of the app's code before it and the start of the app after it.
+  await services.yieldToBrowser?.();
   services.ensureBinding();
   const state = services.createAppState();
   const config = buildAppConfig(services.readContentRoots(), services.ecommerceConfig);
+  await services.yieldToBrowser?.();
   await startApp(config, state, services);
 }
 

@@ -29,6 +29,7 @@ const aboutContent = preloadable<AboutBodyProps>(() =>
 );
 
 let prefetchScheduled = false;
+const noop = () => {};
 
 /**
  * Fetches the screens' code once the first page is up and the user pauses, one
@@ -38,7 +39,10 @@ let prefetchScheduled = false;
 export function prefetchScreensWhenIdle(): void {
   if (prefetchScheduled) return;
   prefetchScheduled = true;
-  const chunks = [webViewContent, youtubeContent, aboutContent];
+  // The material theme support the YouTube screen shares with other lazy parts is a large
+  // module of its own: run it in a step of its own, so that no step makes a long task.
+  const themeSupport = { preload: () => import('../platform/toolkit/mui-theme').then(noop, noop) };
+  const chunks = [webViewContent, themeSupport, youtubeContent, aboutContent];
   const next = () => {
     const chunk = chunks.shift();
     if (chunk) void chunk.preload().then(() => whenIdle(next));

@@ -16,6 +16,9 @@ export interface LoggedAnalyticsEvent {
   parameters: Readonly<Record<string, string>>;
 }
 
+/** How many of the latest events the simulated agent keeps for inspection. */
+export const keptEventCount = 100;
+
 /**
  * The usage-analytics agent. This is the simulated agent the browser build and
  * tests use; a native build binds the same operations to the vendor SDK. Events
@@ -23,6 +26,7 @@ export interface LoggedAnalyticsEvent {
  */
 export class AnalyticsAgent {
   settings: AnalyticsAgentSettings | undefined;
+  /** The latest events, oldest first; older ones are let go, so a long session stays flat. */
   readonly events: LoggedAnalyticsEvent[] = [];
   #unsent: string[] = [];
 
@@ -36,7 +40,7 @@ export class AnalyticsAgent {
 
   logEvent(name: string, parameters: Record<string, string>): void {
     if (!this.isBuilt) return;
-    this.events.push({ name, parameters: { ...parameters } });
+    if (this.events.push({ name, parameters: { ...parameters } }) > keptEventCount) this.events.shift();
     // The simulated agent reports to the developer log what the vendor's agent would send,
     // in batches once the app is idle, as the vendor's agent sends in the background.
     if (this.#unsent.push(`${name} ${JSON.stringify(parameters)}`) > 1) return;

@@ -1,0 +1,40 @@
+// A small static server for the benchmarks: serves one built folder on a free port of
+// 127.0.0.1, never cached, so every browser context loads it cold.
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
+
+/** Serves `dir`; answers the server and its base address. */
+export async function serveDir(dir) {
+  const server = createServer(async (req, res) => {
+    let path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (path.endsWith('/')) path += 'index.html';
+    const file = normalize(join(dir, decodeURIComponent(path)));
+    if (!file.startsWith(dir)) return res.writeHead(403).end();
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { server, base: `http://127.0.0.1:${server.address().port}/` };
+}
