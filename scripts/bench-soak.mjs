@@ -52,6 +52,13 @@ const reporter = () => {
   let scheduled = false;
   const report = () => {
     scheduled = false;
+    // A test interstitial on screen: the bench closes it, as a user does, and the route below
+    // is reported again once it has gone.
+    if (document.querySelector('.test-interstitial')) {
+      if (last !== 'ad') window.__soakReport('ad');
+      last = 'ad';
+      return;
+    }
     const pages = document.querySelectorAll('.route-page:not([data-covered])');
     const top = pages[pages.length - 1];
     const route = top?.getAttribute('data-route');
@@ -158,8 +165,19 @@ export default async function soakBench() {
     // The route on top, as the page reports it; `arrival(route)` resolves once it is on top.
     let onTop = '';
     let waiting;
+    let closeSpot;
+    let adsClosed = 0;
+    const closeAd = async () => {
+      adsClosed += 1;
+      closeSpot ??= await page.locator('.test-interstitial__close').boundingBox();
+      await page.touchscreen.tap(closeSpot.x + closeSpot.width / 2, closeSpot.y + closeSpot.height / 2);
+    };
+    let adGone;
     await page.exposeBinding('__soakReport', (_source, route) => {
       onTop = route;
+      if (route === 'ad') return void closeAd();
+      adGone?.();
+      adGone = undefined;
       if (waiting?.route === route) waiting.done();
     });
     const arrival = (route) =>
@@ -206,6 +224,8 @@ export default async function soakBench() {
       return spots.get(name);
     };
     const step = async (s) => {
+      // An interstitial that came up over the page just opened goes before the next step.
+      if (onTop === 'ad') await new Promise((done) => (adGone = done));
       if (s.back) {
         const arrived = arrival(s.back);
         await page.goBack({ waitUntil: 'commit' });
@@ -250,6 +270,7 @@ export default async function soakBench() {
       ...samples.slice(2).map((s, i) => `heap ${samples[i + 1].trips} → ${s.trips}: ${growth(samples[i + 1], s)}`),
       `heap growth ${warm.trips} → ${last.trips} without compiled code: ${dataPerTrip.toFixed(0)} bytes per round trip of two navigations (goal <= ${goalBytesPerTrip}); with it ${perTrip(warm, last).toFixed(0)}`,
       `DOM nodes, listeners, documents ${warm.trips} → ${last.trips}: ${signed(last.nodes - warm.nodes)}, ${signed(last.listeners - warm.listeners)}, ${signed(last.documents - warm.documents)} (goal: flat)`,
+      `test interstitials closed on the way, as a user closes them: ${adsClosed}`,
       ...(problems.length ? [`uncaught errors in the page: ${problems.length} (first: ${problems[0]})`] : []),
     ];
     const flat = last.nodes <= warm.nodes && last.listeners <= warm.listeners && last.documents <= warm.documents;
