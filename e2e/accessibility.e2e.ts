@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { FakeYoutubeConfig } from '../src/platform/youtube/fake-youtube-config';
 import { expectTopRoute, routes, tapButton, topFrame, topPage, walkToHome, watchConsole } from './support';
+import { adLayer, fillAtOnce, noFill, openWithTestAds, walkUntilInterstitial } from './ad-fixtures';
 import { bannerOffer, iconOffer, noTicks, offerHost, refreshOffer, serveOffer, type Offer } from './offer-fixtures';
 
 const w1Title = 'Get Started with Deckwisp AI';
@@ -176,6 +177,25 @@ const screenStates: { name: string; reach: (page: Page) => Promise<unknown> }[] 
       await expect(
         dialog.locator('iframe').contentFrame().getByRole('heading', { name: 'Spin the wheel' }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'the test interstitial',
+    reach: async (page) => {
+      await openWithTestAds(page, fillAtOnce);
+      await walkUntilInterstitial(page);
+      await expect(adLayer(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'Home with test native ads',
+    reach: async (page) => {
+      // No interstitial fills, so none comes over Home on the way.
+      await openWithTestAds(page, { interstitial: noFill, native: { fillAfterMs: 0 } });
+      await page.mouse.click(195, 300);
+      await expectTopRoute(page, routes.start);
+      await page.mouse.click(195, 600);
+      await expect(topPage(page).getByText('Test ad').first()).toBeVisible();
     },
   },
   { name: 'the store popover', reach: openStorePopover },
