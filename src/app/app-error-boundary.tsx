@@ -1,5 +1,15 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { crashMonitor } from '../platform/crash-monitor/crash-monitor';
+import type { ReactNode } from 'react';
+import { reportBuildFailure } from '../platform/crash-monitor/crash-monitor';
+import { BuildErrorBoundary } from '../platform/toolkit/build-error-boundary';
+
+const appFailed = (
+  <div className="app-failed" role="alert">
+    <h1 className="app-failed__title">Something went wrong</h1>
+    <button type="button" className="app-failed__reload" onClick={() => window.location.reload()}>
+      Reload
+    </button>
+  </div>
+);
 
 /**
  * The last line above the whole app: a failure that no page caught (the root,
@@ -7,26 +17,10 @@ import { crashMonitor } from '../platform/crash-monitor/crash-monitor';
  * out, instead of an empty one. Plain markup and CSS only, since the theme or
  * a lazily loaded control may be what failed.
  */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void crashMonitor().captureException(error, { stackTrace: info.componentStack ?? undefined });
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="app-failed" role="alert">
-        <h1 className="app-failed__title">Something went wrong</h1>
-        <button type="button" className="app-failed__reload" onClick={() => window.location.reload()}>
-          Reload
-        </button>
-      </div>
-    );
-  }
+export function AppErrorBoundary(props: { children: ReactNode }) {
+  return (
+    <BuildErrorBoundary fallback={appFailed} onError={reportBuildFailure}>
+      {props.children}
+    </BuildErrorBoundary>
+  );
 }

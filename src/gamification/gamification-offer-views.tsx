@@ -12,7 +12,7 @@ import { fontService } from '../platform/fonts/font-service';
 import { IconView, materialGlyphs } from '../platform/icons/icon-view';
 import { CachedNetworkImage } from '../platform/image-cache/cached-network-image';
 import { BuildErrorBoundary } from '../platform/toolkit/build-error-boundary';
-import { crashMonitor } from '../platform/crash-monitor/crash-monitor';
+import { reportBuildFailure } from '../platform/crash-monitor/crash-monitor';
 import { hideGamification } from './gamification-controller';
 import type { BannerItem, GamificationConfig, GamificationItem, IconItem } from './gamification-records';
 import { GamificationWebDialog } from './gamification-web-dialog';
@@ -219,10 +219,6 @@ const layers: Record<'banner' | 'icon', CSSProperties> = {
   banner: { ...layer, top: 100, bottom: 0 },
   icon: { ...layer, bottom: 60 },
 };
-
-function reportBuildFailure(error: unknown, componentStack: string | undefined): void {
-  void crashMonitor().captureException(error, { stackTrace: componentStack });
-}
 
 /**
  * What the offer shows on the page of `route`: the banner or the icon when the offer names the

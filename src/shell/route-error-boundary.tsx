@@ -1,29 +1,21 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { crashMonitor } from '../platform/crash-monitor/crash-monitor';
+import type { ReactNode } from 'react';
+import { reportBuildFailure } from '../platform/crash-monitor/crash-monitor';
+import { BuildErrorBoundary } from '../platform/toolkit/build-error-boundary';
+
+const pageFailed = (
+  <div className="route-failed" role="alert">
+    This page could not be shown.
+  </div>
+);
 
 /**
  * Keeps a failing page from taking the whole app down: the error goes to
  * crash monitoring and the page shows a short notice instead.
  */
-export class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void crashMonitor().captureException(error, { stackTrace: info.componentStack ?? undefined });
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <div className="route-failed" role="alert">
-          This page could not be shown.
-        </div>
-      );
-    }
-    return this.props.children;
-  }
+export function RouteErrorBoundary(props: { children: ReactNode }) {
+  return (
+    <BuildErrorBoundary fallback={pageFailed} onError={reportBuildFailure}>
+      {props.children}
+    </BuildErrorBoundary>
+  );
 }

@@ -229,3 +229,8 @@ export function crashMonitor(): CrashMonitor {
 }
 
 export { crashMonitorKey };
+
+/** Reports a view that failed to build, with the component stack it failed in. */
+export function reportBuildFailure(error: unknown, componentStack: string | undefined): void {
+  void crashMonitor().captureException(error, { stackTrace: componentStack });
+}
