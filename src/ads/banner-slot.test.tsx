@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplovinBannerUnit, FacebookBannerUnit, type BannerUnitConfig } from '../content/model/ad-units';
 import type { PageFields } from '../content/model/page-records';
 import { analyticsAgent } from '../platform/analytics-agent/analytics-agent';
+import { startTestAnalytics } from '../platform/analytics-agent/analytics-test-kit';
 import { testAdViewsChunk } from '../platform/ads-sdk/test-network/test-ad-network';
 import { captureLogs } from '../platform/toolkit/log';
 import { adPage, installTestNetwork, seedRandom } from './ads-test-kit';
@@ -24,14 +25,7 @@ function managerWith(...units: BannerUnitConfig[]): BannerManager {
 }
 
 function buildAnalytics() {
-  analyticsAgent().build({
-    apiKey: 'k',
-    reportLocation: false,
-    includeBackgroundSessionsInMetrics: false,
-    dataSaleOptOut: true,
-    userId: 'u',
-    versionName: 'v',
-  });
+  startTestAnalytics();
   return () => analyticsAgent().events.map((e) => `${e.name} ${e.parameters.name}`);
 }
 

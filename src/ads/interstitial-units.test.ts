@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApplovinInterstitialUnit, FacebookInterstitialUnit } from '../content/model/ad-units';
 import { analyticsAgent } from '../platform/analytics-agent/analytics-agent';
+import { startTestAnalytics } from '../platform/analytics-agent/analytics-test-kit';
 import { captureLogs } from '../platform/toolkit/log';
 import { installTestNetwork, installTrackingStub } from './ads-test-kit';
 import { attachToManager, isReady, type InterstitialUnitManager } from './interstitial-units';
@@ -18,14 +19,7 @@ function setUp() {
   const logs = captureLogs();
   const network = installTestNetwork({ interstitial: { fillAfterMs: 0 } });
   const tracking = installTrackingStub();
-  analyticsAgent().build({
-    apiKey: 'k',
-    reportLocation: false,
-    includeBackgroundSessionsInMetrics: false,
-    dataSaleOptOut: true,
-    userId: 'u',
-    versionName: 'v',
-  });
+  startTestAnalytics();
   const manager = {
     runPendingProceed: vi.fn(),
     onDisplayFailed: vi.fn(),

@@ -4,6 +4,7 @@ import { FacebookNativeUnit, NativeAdSettings } from '../content/model/ad-units'
 import type { DashboardPage } from '../content/model/page-records';
 import { homePage } from '../content/generated/pages';
 import { analyticsAgent } from '../platform/analytics-agent/analytics-agent';
+import { startTestAnalytics } from '../platform/analytics-agent/analytics-test-kit';
 import { adNetworksKey, type AdNetworks } from '../platform/ads-sdk/ad-networks';
 import type { AdResultListener, NativeAdProps, NativeAdResult } from '../platform/ads-sdk/audience-network-sdk';
 import { testAdViewsChunk } from '../platform/ads-sdk/test-network/test-ad-network';
@@ -25,14 +26,7 @@ function withUnit() {
 }
 
 function buildAnalytics() {
-  analyticsAgent().build({
-    apiKey: 'k',
-    reportLocation: false,
-    includeBackgroundSessionsInMetrics: false,
-    dataSaleOptOut: true,
-    userId: 'u',
-    versionName: 'v',
-  });
+  startTestAnalytics();
   return () => analyticsAgent().events.map((e) => `${e.name} ${e.parameters.name}`);
 }
 

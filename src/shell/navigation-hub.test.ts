@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppInstance } from '../platform/toolkit/app-registry';
 import { randomFactoryKey } from '../platform/toolkit/clock';
 import { analyticsAgent } from '../platform/analytics-agent/analytics-agent';
+import { startTestAnalytics } from '../platform/analytics-agent/analytics-test-kit';
 import { crashMonitorKey, type CrashMonitor } from '../platform/crash-monitor/crash-monitor';
 import { homePage } from '../content/generated/pages';
 import { NavigationHub, randomIntInRange, type NavigationHandler } from './navigation-hub';
@@ -35,14 +36,7 @@ describe('NavigationHub', () => {
   beforeEach(() => {
     log = [];
     reports = [];
-    analyticsAgent().build({
-      apiKey: 'k',
-      reportLocation: false,
-      includeBackgroundSessionsInMetrics: false,
-      dataSaleOptOut: true,
-      userId: 'u',
-      versionName: 'v',
-    });
+    startTestAnalytics();
     setAppInstance<CrashMonitor>(crashMonitorKey, {
       start: async () => {},
       configureScope: () => {},
