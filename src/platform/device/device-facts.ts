@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { appInstance, appKey } from '../toolkit/app-registry';
 import { currentPlatformName } from './platform-name';
 
@@ -10,6 +11,17 @@ export interface DeviceFacts {
   requestTrackingAuthorization(): Promise<string>;
 }
 
+/**
+ * The iOS shell's tracking prompt, a plugin of the native project (not part of
+ * this build); asked only on iOS.
+ */
+interface TrackingPromptPlugin {
+  requestPermission(): Promise<{ status: string }>;
+}
+
+// Capacitor registers a plugin name once; later asks reuse it.
+let trackingPrompt: TrackingPromptPlugin | undefined;
+
 /** The shell's plugins, fetched only on the platform that has them. */
 const shellDeviceFacts = (): DeviceFacts => ({
   platform: currentPlatformName(),
@@ -18,8 +30,8 @@ const shellDeviceFacts = (): DeviceFacts => ({
     return (await Device.getInfo()).androidSDKVersion;
   },
   requestTrackingAuthorization: async () => {
-    const { AppTrackingTransparency } = await import('capacitor-plugin-app-tracking-transparency');
-    return (await AppTrackingTransparency.requestPermission()).status;
+    trackingPrompt ??= registerPlugin<TrackingPromptPlugin>('AppTrackingTransparency');
+    return (await trackingPrompt.requestPermission()).status;
   },
 });
 
