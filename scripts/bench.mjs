@@ -1,14 +1,14 @@
 // Benchmarks: start-up against a floor page, initial JavaScript size, tap-to-paint, the first
 // opening of a lazily loaded page, then every scripts/bench-*.mjs module. Everything is measured side by side in one run.
-import { createServer } from 'node:http';
-import { readFile, readdir } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
+import { serveFolders } from './static-server.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const appDir = join(root, 'dist');
@@ -20,48 +20,16 @@ const taps = Number(process.env.BENCH_TAPS ?? 20);
 const firstOpens = Number(process.env.BENCH_FIRST_OPENS ?? 15);
 const slowdown = 4;
 
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.gif': 'image/gif',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json',
-};
-
 /** Serves the app under /app/, the floor under /floor/ (its pictures from the app's folder) and a baseline build under /base/. */
-function serve() {
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let base = appDir;
-    let path = url.pathname;
-    if (path.startsWith('/floor/downloaded_assets/')) path = path.slice('/floor'.length);
-    else if (path.startsWith('/floor/')) {
-      base = floorDir;
-      path = path.slice('/floor'.length);
-    } else if (baselineDir && path.startsWith('/base/')) {
-      base = baselineDir;
-      path = path.slice('/base'.length);
-    } else if (path.startsWith('/app/')) path = path.slice('/app'.length);
-    if (path.endsWith('/')) path += 'index.html';
-    const file = normalize(join(base, decodeURIComponent(path)));
-    if (!file.startsWith(base)) return res.writeHead(403).end();
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
+async function serve() {
+  const { server } = await serveFolders((path) => {
+    if (path.startsWith('/floor/downloaded_assets/')) return { dir: appDir, path: path.slice('/floor'.length) };
+    if (path.startsWith('/floor/')) return { dir: floorDir, path: path.slice('/floor'.length) };
+    if (baselineDir && path.startsWith('/base/')) return { dir: baselineDir, path: path.slice('/base'.length) };
+    if (path.startsWith('/app/')) return { dir: appDir, path: path.slice('/app'.length) };
+    return { dir: appDir, path };
   });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+  return server;
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

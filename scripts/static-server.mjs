@@ -1,5 +1,5 @@
-// A small static server for the benchmarks: serves one built folder on a free port of
-// 127.0.0.1, never cached, so every browser context loads it cold.
+// A small static server for the benchmarks: serves built folders on a free port of
+// 127.0.0.1, never cached, so every browser context loads them cold.
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
@@ -17,10 +17,15 @@ const types = {
   '.json': 'application/json',
 };
 
-/** Serves `dir`; answers the server and its base address. */
-export async function serveDir(dir) {
+/**
+ * Serves what `locate` answers for each request: the folder and the path inside it, or
+ * nothing for a 404. Answers the server and its base address.
+ */
+export async function serveFolders(locate) {
   const server = createServer(async (req, res) => {
-    let path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const found = locate(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (!found) return res.writeHead(404).end();
+    let { dir, path } = found;
     if (path.endsWith('/')) path += 'index.html';
     const file = normalize(join(dir, decodeURIComponent(path)));
     if (!file.startsWith(dir)) return res.writeHead(403).end();
@@ -37,4 +42,9 @@ export async function serveDir(dir) {
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   return { server, base: `http://127.0.0.1:${server.address().port}/` };
+}
+
+/** Serves `dir`; answers the server and its base address. */
+export function serveDir(dir) {
+  return serveFolders((path) => ({ dir, path }));
 }
