@@ -57,6 +57,12 @@ test('Home: the clear button closes the bar; the grid comes back where it was sc
   await home.getByRole('button', { name: 'Search' }).click();
   await expect(home.getByRole('searchbox', { name: 'Search' })).toBeFocused();
 
+  // Fonts and pictures that arrive late change the tiles' heights, and the browser then keeps the
+  // visible tile in place by moving the offset; the offsets below assume a settled grid.
+  await scrollView(page).evaluate(async (el) => {
+    await document.fonts.ready;
+    await Promise.all([...el.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+  });
   // Scroll the grid well under the header while the bar is open, then search.
   await scrollView(page).evaluate((el) => el.scrollTo(0, 300));
   await expect.poll(() => scrollTop(page)).toBe(300);
