@@ -3,13 +3,12 @@ import type { WebViewHandle } from '../../platform/web-view/web-view-types';
 import { w1Page } from '../../content/generated/pages';
 import { copyWebViewPage } from './copy-web-view-page';
 import {
-  errorPageAsset,
   WebViewIdle,
   WebViewLoaded,
   WebViewLoading,
-  WebViewScreenController,
   type WebViewStatus,
-} from './web-view-screen-controller';
+} from '../../platform/web-view/web-view-status';
+import { errorPageAsset, WebViewScreenController } from './web-view-screen-controller';
 
 function fakeHandle() {
   return { reload: vi.fn(), loadFile: vi.fn() } as unknown as WebViewHandle & {

@@ -1,8 +1,13 @@
 import { StateHolder } from '../../platform/toolkit/state-holder';
-import { ValueRecord } from '../../platform/toolkit/value-equality';
 import { createHolderScope } from '../../platform/toolkit/holder-scope';
 import { PullToRefreshController } from '../../platform/web-view/pull-to-refresh';
 import type { WebViewHandle } from '../../platform/web-view/web-view-types';
+import {
+  webViewIdle,
+  webViewLoaded,
+  webViewLoading,
+  type WebViewStatus,
+} from '../../platform/web-view/web-view-status';
 
 /** The builder's error page, shipped with the app. */
 export const errorPageAsset = 'assets/error_page.html';
@@ -12,33 +17,6 @@ export const errorPageName = 'error_page';
 export function isErrorPageUrl(url: string): boolean {
   return url.includes(errorPageName);
 }
-
-/** The load status of a web page screen. */
-abstract class WebViewStatusBase extends ValueRecord {
-  protected equalityFields(): readonly unknown[] {
-    return [];
-  }
-}
-
-/** Nothing reported yet. */
-export class WebViewIdle extends WebViewStatusBase {
-  readonly kind = 'idle';
-}
-/** A load is under way (progress below 100). */
-export class WebViewLoading extends WebViewStatusBase {
-  readonly kind = 'loading';
-}
-/** The last load finished, failed into the error page, or stopped. */
-export class WebViewLoaded extends WebViewStatusBase {
-  readonly kind = 'loaded';
-}
-
-/** The load status of a web page screen. */
-export type WebViewStatus = WebViewIdle | WebViewLoading | WebViewLoaded;
-
-export const webViewIdle = new WebViewIdle();
-export const webViewLoading = new WebViewLoading();
-export const webViewLoaded = new WebViewLoaded();
 
 /** One web page screen's load status, its web view handle and its pull to refresh. */
 export class WebViewScreenController extends StateHolder<WebViewStatus> {

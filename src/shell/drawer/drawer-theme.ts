@@ -1,25 +1,13 @@
 import { withOpacity } from '../../platform/toolkit/color';
 import { defaultTargetPlatform, type TargetPlatform } from '../../platform/toolkit/target-platform';
-import { TextTheme, type TextThemeSlot, type TextThemeStyles } from '../../platform/toolkit/text-theme';
+import { TextTheme, textThemeSlots, type TextThemeSlot, type TextThemeStyles } from '../../platform/toolkit/text-theme';
 import { DividerThemeData, themeFromColorScheme, type ThemeData } from '../../platform/toolkit/theme-data';
 import { typographyForPlatform } from '../../platform/toolkit/typography';
 
 /** The ambient text styles the drawer takes over; headlineLarge and labelMedium fall back to the defaults. */
-const drawerTextSlots: readonly TextThemeSlot[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-];
+const drawerTextSlots: readonly TextThemeSlot[] = textThemeSlots.filter(
+  (slot) => slot !== 'headlineLarge' && slot !== 'labelMedium',
+);
 
 /** The divider settings of the drawer: 24 % of the scheme's foreground, 0.75 thick, 15 of space. */
 export const drawerDividerOpacity = 0.24;
