@@ -198,6 +198,13 @@ const screenStates: { name: string; reach: (page: Page) => Promise<unknown> }[] 
       await expect(topPage(page).getByText('Test ad').first()).toBeVisible();
     },
   },
+  {
+    name: "the store's Home and its preferences button",
+    reach: async (page) => {
+      await walkToHome(page, { app: './harness/store.html' });
+      await expect(storeButton(page)).toContainText('USD');
+    },
+  },
   { name: 'the store popover', reach: openStorePopover },
   {
     name: "the store popover's currency list",
@@ -438,5 +445,146 @@ test.describe('focus and announcement on navigation', () => {
     await expectTopRoute(page, routes.start);
     await expect(announcer(page)).toHaveText('Start');
     expect(await topPage(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  });
+});
+
+test('Escape closes the search bar as back does, focus back on Search; each outcome is announced', async ({ page }) => {
+  const problems = watchConsole(page);
+  await walkToHome(page, { app: './harness/store.html' });
+  const search = topPage(page).getByRole('button', { name: 'Search' });
+  await tabTo(page, search);
+  await page.keyboard.press('Enter');
+  const field = topPage(page).getByRole('searchbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+
+  await page.keyboard.type('template');
+  const hits = topPage(page).locator('.search-result-tile');
+  await expect(hits.first()).toBeVisible();
+  const count = await hits.count();
+  await expect(announcer(page)).toHaveText(count === 1 ? '1 result found' : `${count} results found`);
+  await page.keyboard.type('zzz');
+  await expect(topPage(page).getByText('No matches found')).toBeVisible();
+  await expect(announcer(page)).toHaveText('No matches found');
+
+  await page.keyboard.press('Escape');
+  await expect(topPage(page).getByRole('searchbox')).toHaveCount(0);
+  await expect(search).toBeFocused();
+  await expect(topPage(page).getByText('No matches found')).toBeHidden();
+  // The bar is closed: a second Escape leaves the page where it is.
+  await page.keyboard.press('Escape');
+  await expectTopRoute(page, routes.home);
+  await expect(search).toBeFocused();
+  expect(problems).toEqual([]);
+});
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`${locale}, the seek bar`, () => {
+    test.use({ locale });
+
+    test('moves its thumb the way the arrow points, and a tap seeks to the spot tapped', async ({ page }) => {
+      const yt = await openVideoPage(page);
+      const slider = yt.getByRole('slider', { name: 'Seek' });
+      const thumbX = async () => {
+        const b = await slider.locator('.media-progress-thumb').boundingBox();
+        return b!.x + b!.width / 2;
+      };
+      await tabTo(page, slider);
+      await page.keyboard.press('PageUp');
+      await expect(slider).toHaveAttribute('aria-valuenow', '6');
+      // In a right-to-left layout the bar fills from the right: rightwards is back in time.
+      const rightToLeft = locale === 'he-IL';
+      for (const [key, seconds] of [
+        ['ArrowRight', rightToLeft ? '1' : '11'],
+        ['ArrowLeft', '6'],
+      ] as const) {
+        const before = await thumbX();
+        await page.keyboard.press(key);
+        await expect(slider).toHaveAttribute('aria-valuenow', seconds);
+        const after = await thumbX();
+        expect(key === 'ArrowRight' ? after > before : after < before).toBe(true);
+      }
+
+      const b = (await slider.boundingBox())!;
+      const x = b.x + 10 + (b.width - 20) * 0.25;
+      await page.touchscreen.tap(x, b.y + b.height / 2);
+      await expect(slider).toHaveAttribute('aria-valuenow', rightToLeft ? '45' : '15');
+      expect(Math.abs((await thumbX()) - x)).toBeLessThan(2);
+    });
+  });
+}
+
+test.describe('touch targets', () => {
+  const atLeast48 = async (control: Locator) => {
+    const b = (await control.boundingBox())!;
+    expect({ width: b.width >= 48, height: b.height >= 48 }).toEqual({ width: true, height: true });
+  };
+
+  for (const { where, reach, names } of [
+    { where: 'the search bar', reach: openSearch, names: ['Clear search', 'Submit search'] },
+    { where: 'the YouTube page', reach: openVideoPage, names: ['Change playback speed'] },
+    { where: 'the store popover', reach: openStorePopover, names: ['Try load again'] },
+  ]) {
+    test(`on ${where} are 48 × 48 at least`, async ({ page }) => {
+      await reach(page);
+      for (const name of names) await atLeast48(page.getByRole('button', { name }).first());
+    });
+  }
+
+  test("the popover's indicator copy keeps its 60 × 40 box and takes a tap just above or below it", async ({
+    page,
+  }) => {
+    const dialog = await openStorePopover(page);
+    const copy = dialog.getByRole('button', { name: 'USD, Close store preferences' });
+    const b = (await copy.boundingBox())!;
+    expect(b).toMatchObject({ width: 60, height: 40 });
+    const x = b.x + b.width / 2;
+    for (const y of [b.y - 3, b.y + b.height + 3]) {
+      const hit = await page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.getAttribute('aria-label') ?? null,
+        [x, y],
+      );
+      expect(hit, `at y ${y}`).toBe('USD, Close store preferences');
+    }
+    await page.touchscreen.tap(x, b.y + b.height + 3);
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('a dialog keeps the focus inside while it is open', () => {
+  /** Presses `key` `times` times; answers, each time, whether the focus was inside `dialog`. */
+  const pressAndTrack = async (page: Page, dialog: Locator, key: string, times: number) => {
+    const inside: boolean[] = [];
+    for (let i = 0; i < times; i++) {
+      await page.keyboard.press(key);
+      inside.push(await dialog.evaluate((el) => el.contains(document.activeElement)));
+    }
+    return inside;
+  };
+
+  test('the store popover: Tab and Shift+Tab go round its controls', async ({ page }) => {
+    const dialog = await openStorePopover(page);
+    const copy = dialog.getByRole('button', { name: /Close store preferences/ });
+    const stops = await dialog.evaluate(
+      (el) =>
+        [...el.querySelectorAll<HTMLElement>('button, input, [tabindex]')].filter(
+          (c) => c.tabIndex >= 0 && c.checkVisibility(),
+        ).length,
+    );
+    expect(await pressAndTrack(page, dialog, 'Tab', stops + 1)).toEqual(Array(stops + 1).fill(true));
+    // One more than there are stops: round once, back on the first.
+    await expect(copy).toBeFocused();
+    expect(await pressAndTrack(page, dialog, 'Shift+Tab', 1)).toEqual([true]);
+    await expect(copy).not.toBeFocused();
+  });
+
+  test("the offer's dialog: Tab out of the offer's page comes back into it", async ({ page }) => {
+    await openOffer(page, readableBanner).then((banner) => banner.getByRole('button', { name: 'Open' }).click());
+    const dialog = page.getByRole('dialog', { name: 'Offer page' });
+    const done = dialog.locator('iframe').contentFrame().getByRole('button', { name: 'Done' });
+    await expect(done).toBeVisible();
+    await expect(dialog).toBeFocused();
+    expect(await pressAndTrack(page, dialog, 'Tab', 5)).toEqual([true, true, true, true, true]);
+    expect(await pressAndTrack(page, dialog, 'Shift+Tab', 5)).toEqual([true, true, true, true, true]);
+    await expect(done).toBeVisible();
   });
 });

@@ -79,9 +79,9 @@ for (const locale of ['en-US', 'he-IL']) {
       // Inside the card a tap reaches the panel; beside it (x < 32) and below 320 it reaches the barrier.
       const hit = (x: number, y: number) =>
         page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.className ?? '', [x, y]);
-      expect(await hit(195, frame.y + 200)).not.toContain('store-popover-barrier');
-      expect(await hit(16, frame.y + 200)).toContain('store-popover-barrier');
-      expect(await hit(195, frame.y + 330)).toContain('store-popover-barrier');
+      expect(await hit(195, frame.y + 200)).not.toContain('modal-dialog-barrier');
+      expect(await hit(16, frame.y + 200)).toContain('modal-dialog-barrier');
+      expect(await hit(195, frame.y + 330)).toContain('modal-dialog-barrier');
       // Kept with the run's results, to look at the bubble.
       const shot = testInfo.outputPath(`store-popover-${locale}.png`);
       await page.screenshot({ path: shot });

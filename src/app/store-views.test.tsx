@@ -56,7 +56,7 @@ describe('the app bars and the store configuration', () => {
       await openApp(appConfig({ initialRoute: route }), store);
       const frame = await screen.findByRole('region', { name: label });
       expect(frame.querySelector('.app-toolbar')).toBeTruthy();
-      expect(within(frame).queryByRole('button', { name: 'Store preferences' })).toBeNull();
+      expect(within(frame).queryByRole('button', { name: /Store preferences$/ })).toBeNull();
       expect(created()).toEqual([ecommerceConfigProvider]);
       expect(storeCode.loads).toBe(0);
     },
@@ -72,7 +72,7 @@ describe('the app bars and the store configuration', () => {
       await openApp(appConfig({ initialRoute: route, ecommerceConfig: new EcommerceConfig(true) }), store);
       const frame = await screen.findByRole('region', { name: label });
       // The first showing waits for the store's code.
-      const button = await within(frame).findByRole('button', { name: 'Store preferences' }, { timeout: 10_000 });
+      const button = await within(frame).findByRole('button', { name: /Store preferences$/ }, { timeout: 10_000 });
       expect(button.closest('.app-toolbar-title')).toBeTruthy();
       // The page's title is left to assistive technology only.
       const heading = frame.querySelector('.app-toolbar-title')!;

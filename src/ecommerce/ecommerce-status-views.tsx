@@ -38,7 +38,7 @@ export function SelectorErrorView(props: { onRetry: () => void; describedBy?: st
         variant="text"
         onClick={props.onRetry}
         aria-describedby={props.describedBy}
-        sx={{ textTransform: 'none' }}
+        sx={{ textTransform: 'none', minWidth: 48, minHeight: 48 }}
       >
         Try load again
       </Button>

@@ -31,6 +31,13 @@ function KnownOrGlyph(props: { current: Currency | undefined; color: Argb }) {
   return <IconView icon={currencyGlyph} size={18} color={color} />;
 }
 
+/** The code the currency icon shows as text, while it shows one. */
+export function useShownCurrencyCode(): string | undefined {
+  useSource(selectedCurrencyProvider);
+  const state = useSource(asyncValueOf(currentCurrencyProvider));
+  return state.kind === 'data' ? state.value?.code : undefined;
+}
+
 /** The store's current currency: a spinner while it loads, then its code, or the currency glyph. */
 export function CurrencyIcon(props: { onAppBar: boolean }) {
   const color = storeIconColor(useThemeData(), props.onAppBar);

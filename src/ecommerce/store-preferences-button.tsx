@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useBuildContext } from '../platform/toolkit/build-context';
-import { StorePreferencesIndicator } from './store-preferences-indicator';
+import { StorePreferencesIndicator, useIndicatorControlName } from './store-preferences-indicator';
 import { showStorePreferencesPopover } from './store-preferences-popover';
 import './ecommerce-views.css';
 
@@ -8,12 +8,13 @@ import './ecommerce-views.css';
 export function StorePreferencesButton() {
   const context = useBuildContext();
   const button = useRef<HTMLButtonElement>(null);
+  const name = useIndicatorControlName('Store preferences');
   return (
     <button
       ref={button}
       type="button"
       className="store-preferences-button"
-      aria-label="Store preferences"
+      aria-label={name}
       aria-haspopup="dialog"
       onClick={() => {
         if (button.current) void showStorePreferencesPopover(context, button.current);

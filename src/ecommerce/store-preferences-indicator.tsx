@@ -1,6 +1,6 @@
 import { cssColor } from '../platform/toolkit/color';
 import { useThemeData } from '../platform/toolkit/theme-scope';
-import { CurrencyIcon, LanguageIcon } from './store-icons';
+import { CurrencyIcon, LanguageIcon, useShownCurrencyCode } from './store-icons';
 import { storeIconColor } from './store-colors';
 import './ecommerce-views.css';
 
@@ -16,4 +16,13 @@ export function StorePreferencesIndicator(props: { onAppBar: boolean }) {
       <LanguageIcon onAppBar={props.onAppBar} />
     </span>
   );
+}
+
+/**
+ * The name of a control that shows the indicator: what it shows as text (the currency's
+ * code; the separator and the glyphs are not words), then what it does.
+ */
+export function useIndicatorControlName(purpose: string): string {
+  const code = useShownCurrencyCode();
+  return code ? `${code}, ${purpose}` : purpose;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../platform/toolkit/build-context';
 import { cssColor } from '../platform/toolkit/color';
 import { dependencyScopeOf, ProvideDependencyScope, type DependencyScope } from '../platform/toolkit/dependency-scope';
@@ -6,9 +6,10 @@ import { MuiThemeScope } from '../platform/toolkit/mui-theme';
 import { AppRoute } from '../platform/toolkit/app-route';
 import { navigatorOf } from '../platform/toolkit/navigator-state';
 import { useThemeData } from '../platform/toolkit/theme-scope';
+import { ModalDialog } from '../shell/modal-dialog';
 import { PopoverBubbleClipper } from './popover-bubble-clipper';
 import { storeColors } from './store-colors';
-import { StorePreferencesIndicator } from './store-preferences-indicator';
+import { StorePreferencesIndicator, useIndicatorControlName } from './store-preferences-indicator';
 import { StorePreferencesPanel } from './store-preferences-panel';
 import './ecommerce-views.css';
 
@@ -30,6 +31,20 @@ interface PopoverBox {
 
 function samePopoverBox(a: PopoverBox | null, b: PopoverBox): boolean {
   return a !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+}
+
+/** The indicator again, lying exactly over the app-bar button; a tap closes the popover. */
+function IndicatorCopy(props: { onClose: () => void }) {
+  return (
+    <button
+      type="button"
+      className="store-preferences-button"
+      aria-label={useIndicatorControlName('Close store preferences')}
+      onClick={props.onClose}
+    >
+      <StorePreferencesIndicator onAppBar={false} />
+    </button>
+  );
 }
 
 function StorePreferencesPopover(props: {
@@ -59,21 +74,6 @@ function StorePreferencesPopover(props: {
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => {
-    frame.current?.focus({ preventScroll: true });
-    // Back to the app-bar button once the popover has gone.
-    return () => {
-      if (returnFocusTo.isConnected) returnFocusTo.focus({ preventScroll: true });
-    };
-  }, [returnFocusTo]);
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    // A select's open list handles its own Escape first.
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    event.stopPropagation();
-    onClose();
-  };
-
   let surface = null;
   if (box) {
     const x = button.x - box.left;
@@ -92,14 +92,7 @@ function StorePreferencesPopover(props: {
       >
         <div className="store-popover-column">
           <div className="store-popover-copy" style={{ paddingLeft: x, paddingTop: y }}>
-            <button
-              type="button"
-              className="store-preferences-button"
-              aria-label="Close store preferences"
-              onClick={onClose}
-            >
-              <StorePreferencesIndicator onAppBar={false} />
-            </button>
+            <IndicatorCopy onClose={onClose} />
           </div>
           <StorePreferencesPanel />
         </div>
@@ -108,22 +101,20 @@ function StorePreferencesPopover(props: {
   }
 
   return (
-    <div className="store-popover-route">
-      <div className="store-popover-barrier" onClick={onClose} />
-      <div
-        ref={frame}
-        className="store-popover"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Store preferences"
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-      >
-        <ProvideDependencyScope scope={props.scope}>
-          <MuiThemeScope>{surface}</MuiThemeScope>
-        </ProvideDependencyScope>
-      </div>
-    </div>
+    <ModalDialog
+      label="Store preferences"
+      className="store-popover"
+      frameRef={frame}
+      onDismiss={onClose}
+      // Back to the app-bar button once the popover has gone.
+      restoreFocus={() => {
+        if (returnFocusTo.isConnected) returnFocusTo.focus({ preventScroll: true });
+      }}
+    >
+      <ProvideDependencyScope scope={props.scope}>
+        <MuiThemeScope>{surface}</MuiThemeScope>
+      </ProvideDependencyScope>
+    </ModalDialog>
   );
 }
 

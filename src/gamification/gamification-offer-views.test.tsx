@@ -166,7 +166,7 @@ describe('the offer dialog', () => {
 
     fireEvent.click(opener);
     expect(dialog()).not.toBeNull();
-    fireEvent.click(document.querySelector('.gamification-dialog-barrier')!);
+    fireEvent.click(document.querySelector('.modal-dialog-barrier')!);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
   });
 });

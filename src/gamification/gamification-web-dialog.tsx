@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useBuildContext } from '../platform/toolkit/build-context';
 import { useRoute } from '../platform/toolkit/navigator';
 import { PullToRefreshController } from '../platform/web-view/pull-to-refresh';
 import { WebView } from '../platform/web-view/web-view';
+import { ModalDialog } from '../shell/modal-dialog';
 import { GamificationWebViewController, gamificationWebViewControllerScope } from './gamification-web-view-controller';
 
 /** Shown in place of an offer page that cannot be loaded. */
@@ -78,7 +79,6 @@ export function GamificationWebView(props: { url: string; jsHandlers: readonly W
  */
 export function GamificationWebDialog(props: { url: string; returnFocus?: () => void }) {
   const route = useRoute();
-  const dialog = useRef<HTMLDivElement>(null);
   const close = useCallback(() => route.navigator?.removeRoute(route), [route]);
   const handlers = useMemo(
     () => [
@@ -89,39 +89,17 @@ export function GamificationWebDialog(props: { url: string; returnFocus?: () => 
     ],
     [close],
   );
-  const returnFocus = useRef(props.returnFocus);
-
-  useEffect(() => {
-    dialog.current?.focus({ preventScroll: true });
-    const restore = returnFocus.current;
-    return () => restore?.();
-  }, []);
-
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || route.navigator?.top !== route) return;
-      event.preventDefault();
-      close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [route, close]);
 
   return (
     <gamificationWebViewControllerScope.Provider create={() => new GamificationWebViewController()} lazy={false}>
-      <div className="gamification-dialog-layer">
-        <div className="gamification-dialog-barrier" onClick={close} />
-        <div
-          ref={dialog}
-          className="gamification-dialog"
-          role="dialog"
-          aria-modal="true"
-          aria-label="Offer page"
-          tabIndex={-1}
-        >
-          <GamificationWebView url={props.url} jsHandlers={handlers} />
-        </div>
-      </div>
+      <ModalDialog
+        label="Offer page"
+        className="gamification-dialog"
+        onDismiss={close}
+        restoreFocus={props.returnFocus}
+      >
+        <GamificationWebView url={props.url} jsHandlers={handlers} />
+      </ModalDialog>
     </gamificationWebViewControllerScope.Provider>
   );
 }

@@ -25,6 +25,7 @@ export class NavigatorState {
   #version = 0;
   #historyDepth = 0;
   #announced = false;
+  #announcer: ((text: string) => void) | undefined;
 
   constructor(
     readonly routeTable: ReadonlyMap<string, RouteBuilder>,
@@ -255,6 +256,22 @@ export class NavigatorState {
   #changed(): void {
     this.#version++;
     for (const listener of [...this.#listeners]) listener();
+  }
+
+  /**
+   * Says `text` through the app's one polite live region, where pages are announced
+   * too; the newer of two announcements wins. Nothing is said before the navigator is shown.
+   */
+  announce(text: string): void {
+    this.#announcer?.(text);
+  }
+
+  /** @internal The navigator's view hands over its live region. */
+  attachAnnouncer(announce: (text: string) => void): () => void {
+    this.#announcer = announce;
+    return () => {
+      if (this.#announcer === announce) this.#announcer = undefined;
+    };
   }
 
   /** @internal Resets the history base when the navigator mounts. */

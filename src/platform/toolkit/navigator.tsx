@@ -94,11 +94,14 @@ export function Navigator(props: NavigatorProps) {
     const root = rootRef.current;
     const region = regionRef.current;
     if (!root || !region) return;
-    const focus = new RouteFocus(root, new RouteAnnouncer(region));
+    const announcer = new RouteAnnouncer(region);
+    const focus = new RouteFocus(root, announcer);
     focusRef.current = focus;
     focus.update(state.routes);
     root.addEventListener('focusin', focus.onFocusIn);
+    const detachAnnouncer = state.attachAnnouncer((text) => announcer.announce(text));
     return () => {
+      detachAnnouncer();
       root.removeEventListener('focusin', focus.onFocusIn);
       focus.dispose();
       focusRef.current = null;

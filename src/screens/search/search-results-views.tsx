@@ -25,9 +25,7 @@ import {
   type SearchResult,
   type SearchState,
 } from '../../shell/search/search-controller';
-
-export const searchErrorText = 'Error retrieving search data';
-export const noMatchesText = 'No matches found';
+import { noMatchesText, searchErrorText } from '../../shell/search/search-outcome';
 
 /** The height of every row of the dashboard's results list, the loading bar's row included. */
 export const dashboardResultRowHeight = 80;

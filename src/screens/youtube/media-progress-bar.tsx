@@ -24,15 +24,22 @@ export function formatPlaybackTime(ms: number): string {
 
 const keyStepMs = 5_000;
 
-/** Where a key moves the thumb, as sliders answer keys; undefined for other keys. */
-export function keyTarget(key: string, position: number, total: number): number | undefined {
+/**
+ * Where a key moves the thumb, as sliders answer keys; undefined for other keys. Left and
+ * right follow what the eye sees: in a right-to-left bar, which fills from the right,
+ * ArrowRight goes back.
+ */
+export function keyTarget(key: string, position: number, total: number, rightToLeft = false): number | undefined {
   // A page is a tenth of the video, never less than an arrow's step.
   const page = Math.max(keyStepMs, total / 10);
+  const rightward = rightToLeft ? -keyStepMs : keyStepMs;
   switch (key) {
     case 'ArrowRight':
+      return position + rightward;
+    case 'ArrowLeft':
+      return position - rightward;
     case 'ArrowUp':
       return position + keyStepMs;
-    case 'ArrowLeft':
     case 'ArrowDown':
       return position - keyStepMs;
     case 'PageUp':
@@ -48,6 +55,8 @@ export function keyTarget(key: string, position: number, total: number): number 
   }
 }
 
+const isRightToLeft = (el: Element) => getComputedStyle(el).direction === 'rtl';
+
 /** A seek bar with a buffered mark and time labels below. */
 export function MediaProgressBar(props: MediaProgressBarProps) {
   const { total, barHeight = 5, thumbRadius = 10, onSeek } = props;
@@ -57,10 +66,13 @@ export function MediaProgressBar(props: MediaProgressBarProps) {
   const shown = clamp(dragging ?? props.progress);
   const share = (ms: number) => (total > 0 ? `${(clamp(ms) / total) * 100}%` : '0%');
 
+  // The share is measured from the edge the bar fills from: the right one in a right-to-left layout.
   const positionAt = (clientX: number) => {
-    const rect = trackRef.current?.getBoundingClientRect();
-    if (!rect || rect.width <= 0) return shown;
-    return clamp(((clientX - rect.left) / rect.width) * total);
+    const track = trackRef.current;
+    const rect = track?.getBoundingClientRect();
+    if (!track || !rect || rect.width <= 0) return shown;
+    const fromStart = isRightToLeft(track) ? rect.right - clientX : clientX - rect.left;
+    return clamp((fromStart / rect.width) * total);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -78,7 +90,7 @@ export function MediaProgressBar(props: MediaProgressBarProps) {
     onSeek?.(position);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const target = keyTarget(event.key, shown, total);
+    const target = keyTarget(event.key, shown, total, isRightToLeft(event.currentTarget));
     if (target === undefined || total <= 0) return;
     event.preventDefault();
     onSeek?.(clamp(target));
@@ -138,6 +150,7 @@ export function MediaProgressBar(props: MediaProgressBarProps) {
             }}
           />
           <Box
+            className="media-progress-thumb"
             sx={{
               position: 'absolute',
               left: share(shown),

@@ -40,7 +40,7 @@ export function PlaybackSpeedMenu() {
           onClick={(event) => setAnchor(event.currentTarget)}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          sx={{ padding: '8px', justifyContent: 'flex-start', borderRadius: 1 }}
+          sx={{ padding: '8px', minHeight: 48, justifyContent: 'flex-start', borderRadius: 1 }}
         >
           <PlayCircleOutline />
           <Typography component="span" variant="body2" sx={{ marginLeft: '5px' }}>

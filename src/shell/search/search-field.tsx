@@ -69,12 +69,12 @@ export function SearchField(props: { onSubmit: (query: string) => void }) {
         }
       }}
       startAdornment={
-        <IconButton aria-label="Clear search" onClick={clearAndClose} sx={{ color: iconColor }}>
+        <IconButton aria-label="Clear search" onClick={clearAndClose} sx={{ color: iconColor, padding: '12px' }}>
           <IconView icon={clearIcon} size={24} />
         </IconButton>
       }
       endAdornment={
-        <IconButton aria-label="Submit search" onClick={submitAndClose} sx={{ color: iconColor }}>
+        <IconButton aria-label="Submit search" onClick={submitAndClose} sx={{ color: iconColor, padding: '12px' }}>
           <IconView icon={submitIcon} size={24} />
         </IconButton>
       }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useBuildContext } from '../../platform/toolkit/build-context';
 import { useHolderState } from '../../platform/toolkit/holder-scope';
 import { routeToken } from '../../platform/toolkit/navigator-state';
@@ -7,6 +7,7 @@ import { useChunk } from '../../platform/toolkit/preloadable';
 import { IconView, materialGlyphs } from '../../platform/icons/icon-view';
 import { CloseSearch, handleSearchBack, searchModeScope, type SearchModeState } from './search-mode';
 import { SearchBarChunk } from './search-chunks';
+import { useSearchOutcomeAnnouncement } from './search-outcome';
 
 export const searchUnavailableText = 'Search could not be loaded.';
 
@@ -49,6 +50,7 @@ export function SearchOverlay(props: { onSubmit: (query: string) => void; height
     lastBuilt.current = state;
   }, [state]);
   useEffect(() => route?.addBackGuard(() => handleSearchBack(controller, lastBuilt.current)), [route, controller]);
+  useSearchOutcomeAnnouncement();
 
   const [everOpened, setEverOpened] = useState(visible);
   if (visible && !everOpened) setEverOpened(true);
@@ -79,8 +81,14 @@ export function SearchOverlay(props: { onSubmit: (query: string) => void; height
   if (code.kind === 'ready' && everOpened) bar = <code.Component visible={visible} onSubmit={props.onSubmit} />;
   else if (visible)
     bar = <SearchBarStandIn failed={code.kind === 'failed'} onClose={() => controller.add(new CloseSearch())} />;
+  // Escape in the bar closes it as the system back does; the page stays.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !visible || event.defaultPrevented) return;
+    event.preventDefault();
+    handleSearchBack(controller, lastBuilt.current);
+  };
   return (
-    <div ref={overlay} className="search-overlay" style={{ height: props.height }}>
+    <div ref={overlay} className="search-overlay" style={{ height: props.height }} onKeyDown={onKeyDown}>
       {bar}
     </div>
   );
