@@ -37,7 +37,7 @@ function useFirstBuildPainted(): boolean {
  * a button that fetches the code again.
  */
 export function LazyScreenContent<P extends object>(props: { chunk: Preloadable<P>; props: P; label: string }) {
-  const { state, retry } = useChunk(props.chunk);
+  const { state, retry } = useChunk(props.chunk, true, { reloadForStaleCode: true });
   const framePainted = useFirstBuildPainted();
   const failed = state.kind === 'failed' ? state.error : undefined;
 
