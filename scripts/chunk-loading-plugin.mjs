@@ -1,4 +1,4 @@
-import { dirname, posix, resolve } from 'node:path';
+import { posix, resolve } from 'node:path';
 import remapping from '@jridgewell/remapping';
 import MagicString from 'magic-string';
 import { parseAst } from 'vite';
@@ -64,6 +64,39 @@ function dynamicImports(program) {
 }
 
 /**
+ * Rewrites a finished chunk so that each helper factory asks the loader for its import's address.
+ * Answers the edit (undefined when nothing changes) and the literal imports that bypass the helper.
+ * @param {string} code
+ * @param {string} fileName the chunk's path in the output
+ * @param {ReadonlySet<string>} staticallyImported output files some chunk imports statically
+ */
+export function addressImports(code, fileName, staticallyImported) {
+  const { wrapped, bare } = dynamicImports(parseAst(code));
+  const bypassing = bare
+    .filter((node) => literalSpecifier(node.source) !== undefined)
+    .map((node) => code.slice(node.start, node.end));
+  const edit = new MagicString(code);
+  const factories = new Set();
+  for (const { node, factory } of wrapped) {
+    const specifier = literalSpecifier(node.source);
+    if (specifier === undefined || !specifier.startsWith('.')) continue;
+    if (code.slice(node.start, node.start + 6) !== 'import') {
+      throw new Error(`${fileName}: the parser's positions do not match the code`);
+    }
+    const file = posix.join(posix.dirname(fileName), specifier);
+    edit.appendLeft(node.source.start, `${addressParameter}(`);
+    edit.appendRight(node.source.end, staticallyImported.has(file) ? ',1)' : ')');
+    factories.add(factory);
+  }
+  for (const factory of factories) {
+    const open = code.indexOf('(', factory.start);
+    if (code[open + 1] !== ')') throw new Error(`${fileName}: a preload helper factory with parameters`);
+    edit.appendLeft(open + 1, addressParameter);
+  }
+  return { edit: factories.size > 0 ? edit : undefined, bypassing };
+}
+
+/**
  * Routes every import on demand of the client build through the app's chunk loader
  * (src/platform/toolkit/chunk-loader.ts), so that a retry can ask an address the engine has not
  * seen fail:
@@ -96,32 +129,17 @@ export function retryableChunkLoading(options = {}) {
         const staticallyImported = new Set(chunks.flatMap((chunk) => chunk.imports));
         for (const chunk of chunks) {
           if (!chunk.code.includes('import(')) continue;
-          const code = chunk.code;
-          const { wrapped, bare } = dynamicImports(parseAst(code));
-          for (const node of bare) {
-            if (literalSpecifier(node.source) === undefined) continue;
-            this.warn(`${chunk.fileName}: an import() outside the chunk loader: ${code.slice(node.start, node.end)}`);
+          let result;
+          try {
+            result = addressImports(chunk.code, chunk.fileName, staticallyImported);
+          } catch (error) {
+            this.error(/** @type {Error} */ (error).message);
           }
-          if (wrapped.length === 0) continue;
-          const edit = new MagicString(code);
-          const factories = new Set();
-          for (const { node, factory } of wrapped) {
-            const specifier = literalSpecifier(node.source);
-            if (specifier === undefined || !specifier.startsWith('.')) continue;
-            if (code.slice(node.start, node.start + 6) !== 'import') {
-              this.error(`${chunk.fileName}: the parser's positions do not match the code`);
-            }
-            const file = posix.join(dirname(chunk.fileName), specifier);
-            edit.appendLeft(node.source.start, `${addressParameter}(`);
-            edit.appendRight(node.source.end, staticallyImported.has(file) ? ',1)' : ')');
-            factories.add(factory);
+          for (const expression of result.bypassing) {
+            this.warn(`${chunk.fileName}: an import() outside the chunk loader: ${expression}`);
           }
-          for (const factory of factories) {
-            const open = code.indexOf('(', factory.start);
-            if (code[open + 1] !== ')') this.error(`${chunk.fileName}: a helper factory with parameters`);
-            edit.appendLeft(open + 1, addressParameter);
-          }
-          if (factories.size === 0) continue;
+          const { edit } = result;
+          if (!edit) continue;
           chunk.code = edit.toString();
           if (chunk.map) {
             const map = remapping([edit.generateMap({ hires: true, source: chunk.fileName }), chunk.map], () => null);
