@@ -117,13 +117,13 @@ export class ChunkLoader {
     const scripts = files.filter((file) => !isStylesheet(file));
     const styles = files.filter(isStylesheet);
     for (const script of scripts) this.#preloadModule(script);
-    const targets: Array<{ url: string; address: string; shared: boolean }> = [];
+    const targets: Array<{ url: string; address: string }> = [];
     const at: ChunkAddress = (specifier, sharedFlag) => {
       const url = new URL(specifier, importerUrl).href;
       const shared = sharedFlag === 1;
       if (shared) this.#shared.add(url);
       const address = this.addressOf(url, shared);
-      targets.push({ url, address, shared });
+      targets.push({ url, address });
       return address;
     };
     const dependencies = () => scripts.filter((script) => !targets.some((target) => target.url === script));
