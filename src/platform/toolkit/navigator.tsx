@@ -14,6 +14,7 @@ function sessionStore(): Storage | undefined {
     return undefined;
   }
 }
+
 export function useRoute(): AppRoute {
   return routeOf(useBuildContext());
 }
