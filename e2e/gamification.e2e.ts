@@ -3,6 +3,7 @@
 // is played by `page.route`.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  breakCode,
   buildSetting,
   expectTopRoute,
   routes,
@@ -84,6 +85,7 @@ test('a ticker whose worker could not be fetched starts once the network is back
   page,
 }) => {
   const problems = watchConsole(page);
+  // Unlike an import, a new worker fetches its script afresh at the same address, on every engine.
   let refused = 0;
   await page.context().route(/\/assets\/ticker-worker-[\w-]+\.js$/, (route) => {
     if (refused > 0) return route.fallback();
@@ -104,22 +106,16 @@ test('a ticker whose worker could not be fetched starts once the network is back
 });
 
 test('offer views that could not be fetched show nothing, and the next page fetches them again', async ({ page }) => {
-  let offline = true;
-  let refused = 0;
-  await page.context().route(/\/assets\/gamification-offer-views-[\w-]+\.js$/, (route) => {
-    if (!offline) return route.fallback();
-    refused++;
-    return route.abort('internetdisconnected');
-  });
+  const views = await breakCode(page, /\/assets\/gamification-offer-views-[\w-]+\.js$/, 'abort');
   await offerHost(page);
   await serveOffer(page, bannerOffer([routes.w1, routes.w3]), noTicks);
   await openGuide(page);
   await refreshOffer(page);
   const banner = () => topPage(page).getByRole('complementary', { name: 'A gift for you' });
-  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect.poll(() => views.failed.size).toBeGreaterThan(0);
   await expect(banner()).toHaveCount(0);
   await expect(topFrame(page).getByRole('heading', { level: 1 })).toHaveText('Get Started with Deckwisp AI');
-  offline = false;
+  await views.release();
   await topFrame(page)
     .getByRole('link', { name: /What is Deckwisp AI\?/ })
     .click();

@@ -1,9 +1,12 @@
 // Screens, the drawer and search load their code on demand. Their first opening shows the frame at
 // once; a chunk that fails, is cut off or never answers ends in a notice inside the frame, and the
-// next attempt fetches it again. Nothing of this reaches the app's handling of uncaught errors.
-import { expect, test, type Page, type Route } from '@playwright/test';
+// next attempt fetches it again. A failed address stays failed for the document (as an engine's
+// module map may keep it), so every recovery here is the app asking another address by itself, or
+// reloading where it stands when only a reload brings the code. Nothing of this reaches the app's
+// handling of uncaught errors.
+import { expect, test, type Page } from '@playwright/test';
 import type { FakeYoutubeConfig } from '../src/platform/youtube/fake-youtube-config';
-import { expectTopRoute, routes, walkToHome } from './support';
+import { breakCode, expectTopRoute, routes, walkToHome } from './support';
 
 const chunks = {
   web: /\/assets\/web-view-screen-[\w-]+\.js$/,
@@ -55,29 +58,6 @@ async function prepare(page: Page): Promise<() => Promise<string[]>> {
   const fake: FakeYoutubeConfig = { video: { title: 'T', author: 'A', duration: 60_000 }, description: 'D' };
   await page.addInitScript((c) => (window.__velkoraFakeYoutube = c), fake);
   return problems;
-}
-
-type Mode = '500' | 'abort' | 'never';
-
-/**
- * Makes the chunk's requests fail the given way until the returned function is called, which
- * lets requests through again (a held request then gets its answer too).
- */
-async function breakChunk(page: Page, chunk: RegExp, broken: Mode): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let mode: Mode | 'pass' = broken;
-  const handler = (route: Route) => {
-    if (mode === 'pass') return route.continue();
-    if (mode === '500') return route.fulfill({ status: 500, body: 'Internal Server Error' });
-    if (mode === 'abort') return route.abort('connectionreset');
-    held.push(route);
-  };
-  await page.route(chunk, handler);
-  return async () => {
-    mode = 'pass';
-    for (const route of held.splice(0)) await route.continue();
-    await page.unroute(chunk, handler);
-  };
 }
 
 const tap = (page: Page, name: RegExp) => topPage(page).getByRole('button', { name }).click();
@@ -154,12 +134,12 @@ for (const screen of [web, youtube, about]) {
     page,
   }) => {
     const problems = await prepare(page);
-    const release = await breakChunk(page, screen.chunk, 'never');
+    const broken = await breakCode(page, screen.chunk, 'never');
     await walkToHome(page);
     await screen.open(page);
     await expectFrame(page, screen);
     await expect(topPage(page).getByRole('progressbar', { name: /^Loading / })).toBeVisible();
-    await release();
+    await broken.release();
     await screen.shown(page);
     await expect(topPage(page).getByRole('progressbar', { name: /^Loading / })).toHaveCount(0);
     expect(await problems()).toEqual([]);
@@ -171,7 +151,7 @@ for (const screen of [web, youtube, about]) {
     }) => {
       const problems = await prepare(page);
       if (mode === 'never') await page.clock.install();
-      const release = await breakChunk(page, screen.chunk, mode);
+      const broken = await breakCode(page, screen.chunk, mode);
       await walkToHome(page);
       await screen.open(page);
       await expectFrame(page, screen);
@@ -190,7 +170,7 @@ for (const screen of [web, youtube, about]) {
         await expect(failure(page)).toBeVisible();
       }
 
-      await release();
+      await broken.release();
       await tryAgain(page).focus();
       await page.keyboard.press('Enter');
       await screen.shown(page);
@@ -203,7 +183,7 @@ for (const screen of [web, youtube, about]) {
 
 test('a failed load is forgotten: back and a new opening fetch the code again', async ({ page }) => {
   const problems = await prepare(page);
-  const release = await breakChunk(page, chunks.web, '500');
+  const broken = await breakCode(page, chunks.web, '500');
   await walkToHome(page);
   await web.open(page);
   await expect(failure(page)).toBeVisible();
@@ -216,7 +196,7 @@ test('a failed load is forgotten: back and a new opening fetch the code again', 
   await page.goBack();
   await expectTopRoute(page, routes.home);
 
-  await release();
+  await broken.release();
   await web.open(page);
   await web.shown(page);
   expect(await problems()).toEqual([]);
@@ -229,7 +209,7 @@ test.describe('in a right-to-left locale', () => {
     page,
   }) => {
     const problems = await prepare(page);
-    const release = await breakChunk(page, chunks.web, '500');
+    const broken = await breakCode(page, chunks.web, '500');
     await walkToHome(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await web.open(page);
@@ -242,7 +222,7 @@ test.describe('in a right-to-left locale', () => {
     const retry = (await tryAgain(page).boundingBox())!;
     expect(Math.abs(retry.x + retry.width / 2 - 195)).toBeLessThan(2);
 
-    await release();
+    await broken.release();
     await tryAgain(page).click();
     await web.shown(page);
     expect(await problems()).toEqual([]);
@@ -272,8 +252,9 @@ test('with the network down, custom and YouTube pages say so in their frame and 
   const problems = await prepare(page);
   await page.goto('./');
   await expectTopRoute(page, routes.welcome);
-  // Down before anything was fetched ahead.
+  // Down before anything was fetched ahead. Whatever code was asked for meanwhile stays failed at its address.
   await page.context().setOffline(true);
+  const code = await breakCode(page, /\/assets\/.+\.(js|css)$/, 'abort');
   await page.mouse.click(195, 300);
   await expectTopRoute(page, routes.start);
   await page.mouse.click(195, 600);
@@ -289,9 +270,11 @@ test('with the network down, custom and YouTube pages say so in their frame and 
   }
 
   await page.context().setOffline(false);
+  await code.release();
   for (const screen of [web, youtube]) {
     await screen.open(page);
     await screen.shown(page);
+    await expectFrame(page, screen);
     await page.goBack();
     if (screen === youtube) await page.goBack();
     await expectTopRoute(page, routes.home);
@@ -299,9 +282,39 @@ test('with the network down, custom and YouTube pages say so in their frame and 
   expect(await problems()).toEqual([]);
 });
 
+test('code that a page imports and that failed comes back by a reload that keeps the page, its frame and its back', async ({
+  page,
+}) => {
+  const problems = await prepare(page);
+  // The web view's own module, which the custom page's code imports statically.
+  const shared = await breakCode(page, /\/assets\/web-view-[\w-]{8}\.js$/, '500');
+  await walkToHome(page);
+  await page.evaluate(() => ((window as unknown as { __firstDocument: boolean }).__firstDocument = true));
+  await web.open(page);
+  await expectFrame(page, web);
+  await expect(failure(page)).toBeVisible();
+  // The app has asked whether that code answers again: not yet, so the page stays as it is.
+  await expect.poll(() => [...shared.failed].some((url) => url.includes('?'))).toBe(true);
+  await expect(failure(page)).toBeVisible();
+
+  await shared.release();
+  await tryAgain(page).click();
+  await web.shown(page);
+  expect(await page.evaluate(() => (window as unknown as { __firstDocument?: boolean }).__firstDocument)).toBe(
+    undefined,
+  );
+  await expectFrame(page, web);
+  await expect(failure(page)).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expectTopRoute(page, routes.home);
+  await page.goBack();
+  await expectTopRoute(page, routes.start);
+  expect(await problems()).toEqual([]);
+});
+
 test('a drawer whose code fails leaves the page as it was; the next opening loads it', async ({ page }) => {
   const problems = await prepare(page);
-  const release = await breakChunk(page, chunks.drawer, '500');
+  const broken = await breakCode(page, chunks.drawer, '500');
   await page.goto('./');
   await expectTopRoute(page, routes.welcome);
   await page.mouse.click(195, 300);
@@ -324,7 +337,7 @@ test('a drawer whose code fails leaves the page as it was; the next opening load
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.getByText('This page could not be shown.')).toHaveCount(0);
 
-  await release();
+  await broken.release();
   await dragFromEdge();
   await expect(drawer).toHaveAttribute('data-open', 'true');
   await expect(drawer.getByText('Header Title')).toBeVisible();
@@ -336,7 +349,7 @@ test('a drawer whose code fails leaves the page as it was; the next opening load
 
 test('a search bar whose code fails says so and leaves the page; the next opening loads it', async ({ page }) => {
   const problems = await prepare(page);
-  const release = await breakChunk(page, chunks.searchBar, '500');
+  const broken = await breakCode(page, chunks.searchBar, '500');
   await walkToHome(page);
   const home = topPage(page);
 
@@ -355,7 +368,7 @@ test('a search bar whose code fails says so and leaves the page; the next openin
   await expect(notice).toHaveCount(0);
   await expectTopRoute(page, routes.home);
 
-  await release();
+  await broken.release();
   await home.getByRole('button', { name: 'Search' }).click();
   await expect(home.getByRole('searchbox', { name: 'Search' })).toBeFocused();
   await page.keyboard.type('deck');
@@ -365,7 +378,7 @@ test('a search bar whose code fails says so and leaves the page; the next openin
 
 test('search results whose code fails say so in their place; the next query loads them', async ({ page }) => {
   const problems = await prepare(page);
-  const release = await breakChunk(page, chunks.searchResults, 'abort');
+  const broken = await breakCode(page, chunks.searchResults, 'abort');
   await walkToHome(page);
   const home = topPage(page);
 
@@ -375,7 +388,7 @@ test('search results whose code fails say so in their place; the next query load
   await expect(home.getByRole('alert').filter({ hasText: 'Search results could not be loaded.' })).toBeVisible();
   await expect(page.getByText('This page could not be shown.')).toHaveCount(0);
 
-  await release();
+  await broken.release();
   await page.keyboard.type('s');
   await expect(home.getByText('No matches found')).toBeVisible();
   await page.goBack();
@@ -387,7 +400,7 @@ test('search results whose code fails say so in their place; the next query load
 test('code fetched ahead that fails is dropped quietly, and a later use fetches it again', async ({ page }) => {
   const problems = await prepare(page);
   const all = Object.values(chunks);
-  const releases = await Promise.all(all.map((chunk) => breakChunk(page, chunk, '500')));
+  const broken = await Promise.all(all.map((chunk) => breakCode(page, chunk, '500')));
   const tried = [chunks.web, chunks.youtube, chunks.about, chunks.searchBar, chunks.searchResults].map((chunk) =>
     page.waitForResponse(chunk),
   );
@@ -395,7 +408,7 @@ test('code fetched ahead that fails is dropped quietly, and a later use fetches 
   await Promise.all(tried);
   expect(await problems()).toEqual([]);
 
-  for (const release of releases) await release();
+  for (const code of broken) await code.release();
   await web.open(page);
   await web.shown(page);
   expect(await problems()).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { loadEnv } from 'vite';
 
 /** A build setting as the app under test was built with it (environment over `.env`). */
@@ -109,4 +109,49 @@ export async function tapButton(page: Page, name: string | RegExp): Promise<void
   const button = topPage(page).getByRole('button', { name });
   await button.scrollIntoViewIfNeeded();
   await button.click();
+}
+
+/** How a broken file's requests fail: an error status, a cut connection, or no answer at all. */
+export type CodeFault = '500' | 'abort' | 'never';
+
+export interface BrokenCode {
+  /** From here on the files answer again, but an address that failed keeps failing until the next document. */
+  release(): Promise<void>;
+  /** The addresses that failed so far in this document. */
+  readonly failed: ReadonlySet<string>;
+}
+
+/**
+ * Makes the requests of the files whose path matches `path` fail the given way until `release`.
+ * As an engine's module map does, an address that failed keeps failing for as long as the
+ * document lives, whichever engine runs the test: after the release only a request for another
+ * address (a retry), or one of a later document (after a reload), gets through. A held request
+ * ('never') gets its answer at the release.
+ */
+export async function breakCode(page: Page, path: RegExp, fault: CodeFault): Promise<BrokenCode> {
+  const failed = new Set<string>();
+  const held: Route[] = [];
+  let broken = true;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) failed.clear();
+  });
+  await page.route(
+    (url) => path.test(url.pathname),
+    (route) => {
+      const url = route.request().url();
+      if (!broken && !failed.has(url)) return route.fallback();
+      if (fault === 'never' && broken) return void held.push(route);
+      failed.add(url);
+      return fault === '500'
+        ? route.fulfill({ status: 500, body: 'Internal Server Error' })
+        : route.abort('connectionreset');
+    },
+  );
+  return {
+    failed,
+    async release() {
+      broken = false;
+      for (const route of held.splice(0)) await route.fallback();
+    },
+  };
 }

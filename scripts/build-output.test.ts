@@ -59,6 +59,17 @@ describe('the production build', () => {
     }
   });
 
+  it('asks the chunk loader for the address of every import on demand', async () => {
+    const scripts = (await filesUnder(outDir)).filter((f) => f.endsWith('.js'));
+    let routed = 0;
+    for (const file of scripts) {
+      const text = await readFile(join(outDir, file), 'utf8');
+      expect(text.match(/\bimport\(\s*[`'"]\.{1,2}\//g), file).toBeNull();
+      routed += text.match(/\bimport\(\$chunkAt\(/g)?.length ?? 0;
+    }
+    expect(routed).toBeGreaterThan(0);
+  });
+
   it('carries no test hooks or fakes', async () => {
     for (const file of (await filesUnder(outDir)).filter((f) => f.endsWith('.js'))) {
       const text = await readFile(join(outDir, file), 'utf8');

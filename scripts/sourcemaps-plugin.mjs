@@ -19,13 +19,17 @@ export function sourcemapsBesideOutput() {
     name: 'velkora:sourcemaps-beside-output',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      maps = new Map();
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
-        maps.set(fileName, output.source);
-        delete bundle[fileName];
-      }
+    generateBundle: {
+      // Last: the bundler's and our own passes over the finished chunks update their maps first.
+      order: 'post',
+      handler(_options, bundle) {
+        maps = new Map();
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+          maps.set(fileName, output.source);
+          delete bundle[fileName];
+        }
+      },
     },
     async writeBundle(options) {
       if (!options.dir) return;

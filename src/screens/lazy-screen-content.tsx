@@ -34,10 +34,11 @@ function useFirstBuildPainted(): boolean {
  * frame. The frame (app bar, back) is painted first, even when the code is
  * already here, and the content is built in the task after; a spinner stands
  * in while the code is on its way, and a failed or overdue load says so with
- * a button that fetches the code again.
+ * a button that fetches the code again. Code it imports that the document
+ * cannot fetch again comes back by a reload that keeps the page where it is.
  */
 export function LazyScreenContent<P extends object>(props: { chunk: Preloadable<P>; props: P; label: string }) {
-  const { state, retry } = useChunk(props.chunk);
+  const { state, retry } = useChunk(props.chunk, true, { reloadForStaleCode: true });
   const framePainted = useFirstBuildPainted();
   const failed = state.kind === 'failed' ? state.error : undefined;
 

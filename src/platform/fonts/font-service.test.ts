@@ -51,10 +51,12 @@ describe('FontService', () => {
     expect(loaders[face]).toHaveBeenCalledTimes(1);
   });
 
-  it('a face that fails to arrive is not an error', async () => {
-    const service = new FontService({
-      Lato: { cssFamily: 'Lato', faces: { '400-normal': () => Promise.reject(new Error('offline')) } },
-    });
+  it('a face that fails to arrive is not an error, and a later ask fetches it again', async () => {
+    const face = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({});
+    const service = new FontService({ Lato: { cssFamily: 'Lato', faces: { '400-normal': face } } });
     await expect(service.load('Lato', 400, 'normal')).resolves.toBeUndefined();
+    await service.load('Lato', 400, 'normal');
+    await service.load('Lato', 400, 'normal');
+    expect(face).toHaveBeenCalledTimes(2);
   });
 });

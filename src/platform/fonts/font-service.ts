@@ -47,14 +47,15 @@ export class FontService {
     let pending = this.#requested.get(id);
     if (!pending) {
       const loader = key ? entry.faces[key] : undefined;
-      // A face that fails to arrive leaves the text in the fallback font; nothing else depends on it.
-      // Faces are fetched once the current task is over, so asking for styles never slows a build.
-      // Without a document (the build's prerender) there is nothing to load faces into.
+      // A face that fails to arrive leaves the text in the fallback font (nothing else depends on
+      // it) until a later ask fetches it again. Faces are fetched once the current task is over,
+      // so asking for styles never slows a build. Without a document (the build's prerender)
+      // there is nothing to load faces into.
       const loadable = loader && typeof document !== 'undefined';
       pending = loadable
         ? afterCurrentTask()
             .then(loader)
-            .catch(() => undefined)
+            .catch(() => void this.#requested.delete(id))
         : Promise.resolve();
       this.#requested.set(id, pending);
     }

@@ -53,12 +53,12 @@ export function registerMaterialGlyphs(paths: Readonly<Record<number, string>>):
 
 let fontAwesomeRequested = false;
 
-/** The FontAwesome webfonts load only once an icon of theirs is shown. */
+/** The FontAwesome webfonts load only once an icon of theirs is shown; after a failure, the next such icon asks again. */
 function useFontAwesome(needed: boolean): void {
   useEffect(() => {
     if (!needed || fontAwesomeRequested) return;
     fontAwesomeRequested = true;
-    void import('@fortawesome/fontawesome-free/css/all.min.css');
+    import('@fortawesome/fontawesome-free/css/all.min.css').catch(() => (fontAwesomeRequested = false));
   }, [needed]);
 }
 

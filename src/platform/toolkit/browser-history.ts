@@ -5,6 +5,8 @@ export interface HistoryPort {
   back(count: number): void;
   listen(onBack: (depth: number) => void): () => void;
   replaceBase(): void;
+  /** The depth of the entry the browser stands on (after a reload, the one the last document left). */
+  currentDepth(): number | undefined;
 }
 
 interface DepthState {
@@ -39,6 +41,10 @@ export class BrowserHistory implements HistoryPort {
 
   replaceBase(): void {
     this.history.replaceState({ velkoraDepth: 0 } satisfies DepthState, '');
+  }
+
+  currentDepth(): number | undefined {
+    return depthOf(this.history.state);
   }
 
   push(depth: number): void {
@@ -80,6 +86,9 @@ export class MemoryHistory implements HistoryPort {
   #onBack: ((depth: number) => void) | undefined;
   replaceBase(): void {
     this.depth = 0;
+  }
+  currentDepth(): number {
+    return this.depth;
   }
   push(depth: number): void {
     this.depth = depth;

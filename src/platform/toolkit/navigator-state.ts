@@ -2,6 +2,7 @@ import { scopeToken, type BuildContext } from './build-context';
 import { whenIdle } from './idle';
 import { AppRoute, type NavigatorObserver, type RouteBuilder } from './app-route';
 import type { HistoryPort } from './browser-history';
+import { survivesJson, type SavedRouteStack } from './saved-route-stack';
 
 export class UnknownRouteError extends Error {
   constructor(name: string) {
@@ -116,11 +117,11 @@ export class NavigatorState {
     this.#changed();
   }
 
+  /** Observers hear of the first route, and of those a reload brought back, as of first routes. */
   announceInitialRoute(): void {
-    const first = this.routes[0];
-    if (!first || this.#announced) return;
+    if (this.routes.length === 0 || this.#announced) return;
     this.#announced = true;
-    for (const observer of this.observers) observer.didPush?.(first, undefined);
+    for (const route of this.routes) for (const observer of this.observers) observer.didPush?.(route, undefined);
   }
 
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
@@ -274,11 +275,52 @@ export class NavigatorState {
     };
   }
 
-  /** @internal Resets the history base when the navigator mounts. */
-  attachHistory(): () => void {
-    this.history.replaceBase();
-    this.#historyDepth = 0;
+  /**
+   * What a reload can bring back of the stack: its named page routes from the bottom, up to
+   * the first route that cannot be built again by name (an overlay, a page made in place, or
+   * arguments that do not survive JSON).
+   */
+  savedStack(): SavedRouteStack {
+    const routes: Array<{ name: string; arguments?: unknown }> = [];
+    for (const route of this.routes) {
+      const { name, arguments: args } = route.settings;
+      if (!route.isPageRoute || name === undefined || !survivesJson(args)) break;
+      routes.push(args === undefined ? { name } : { name, arguments: args });
+    }
+    return { depth: this.#historyDepth, routes };
+  }
+
+  /**
+   * @internal Links the stack to the history when the navigator mounts: a new base, or, after
+   * a reload that kept the stack (`saved`), the pages it had on the entries the browser kept.
+   */
+  attachHistory(saved?: SavedRouteStack): () => void {
+    if (!(saved && this.#restore(saved))) {
+      this.history.replaceBase();
+      this.#historyDepth = 0;
+    }
     return this.history.listen((depth) => this.handleSystemBack(depth));
+  }
+
+  #restore(saved: SavedRouteStack): boolean {
+    const first = this.routes[0];
+    if (this.routes.length !== 1 || saved.routes[0]?.name !== first.name) return false;
+    // The browser must stand on the entry the stack was kept on, or the entries belong to another stack.
+    if (this.history.currentDepth() !== saved.depth) return false;
+    const pages: AppRoute[] = [];
+    for (const { name, arguments: args } of saved.routes.slice(1)) {
+      if (!this.routeTable.has(name)) break;
+      const route = this.routeNamed(name, args);
+      route.navigator = this;
+      pages.push(route);
+    }
+    pages.length = Math.min(pages.length, saved.depth);
+    this.routes = [first, ...pages];
+    // Entries of what was not kept (overlays, a drawer, pages made in place) are stepped over.
+    this.#historyDepth = pages.length;
+    this.history.back(saved.depth - pages.length);
+    this.#changed();
+    return true;
   }
 }
 

@@ -154,3 +154,64 @@ describe('Navigator routes built ahead', () => {
     expect(ready()).toContain('/c');
   });
 });
+
+describe('NavigatorState across a reload', () => {
+  const table = new Map([
+    ['/a', () => null],
+    ['/b', () => null],
+    ['/c', () => null],
+  ]);
+
+  function stackOn(history: MemoryHistory, observers: NavigatorObserver[] = []) {
+    const nav = new NavigatorState(table, observers, history);
+    nav.setInitialRoute(nav.routeNamed('/a'));
+    return nav;
+  }
+
+  it('keeps the named pages from the bottom up to the first that cannot be built again by name', () => {
+    const nav = stackOn(new MemoryHistory());
+    nav.attachHistory();
+    void nav.pushNamed('/b', { tab: 2 });
+    void nav.pushNamed('/c');
+    void nav.push(new AppRoute('page', () => null));
+    void nav.pushNamed('/b');
+    expect(nav.savedStack()).toEqual({
+      depth: 4,
+      routes: [{ name: '/a' }, { name: '/b', arguments: { tab: 2 } }, { name: '/c' }],
+    });
+    const withObjectArguments = stackOn(new MemoryHistory());
+    void withObjectArguments.pushNamed('/b', new Date(0));
+    expect(withObjectArguments.savedStack().routes).toEqual([{ name: '/a' }]);
+  });
+
+  it('puts the kept pages back on the entries the browser kept, steps over the rest, and backs out of them', () => {
+    const events: string[] = [];
+    const history = new MemoryHistory();
+    history.depth = 4;
+    const nav = stackOn(history, [{ didPush: (r, p) => events.push(`push ${r.name} over ${p?.name ?? '-'}`) }]);
+    nav.attachHistory({ depth: 4, routes: [{ name: '/a' }, { name: '/b', arguments: { tab: 2 } }, { name: '/c' }] });
+    nav.announceInitialRoute();
+    expect(nav.routes.map((r) => [r.name, r.settings.arguments])).toEqual([
+      ['/a', undefined],
+      ['/b', { tab: 2 }],
+      ['/c', undefined],
+    ]);
+    // The entries of what was not kept (a page made in place, the page above it) are stepped over.
+    expect(history.depth).toBe(2);
+    expect(events).toEqual(['push /a over -', 'push /b over -', 'push /c over -']);
+    history.systemBack();
+    expect(nav.top!.name).toBe('/b');
+  });
+
+  it.each([
+    ['the browser stands on another entry', 3, '/a'],
+    ['the stack began elsewhere', 2, '/b'],
+  ])('starts afresh when %s', (_name, depth, first) => {
+    const history = new MemoryHistory();
+    history.depth = depth;
+    const nav = stackOn(history);
+    nav.attachHistory({ depth: 2, routes: [{ name: first }, { name: '/c' }] });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+    expect(history.depth).toBe(0);
+  });
+});

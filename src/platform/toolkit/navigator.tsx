@@ -4,6 +4,17 @@ import type { AppRoute, NavigatorObserver, RouteBuilder } from './app-route';
 import { BrowserHistory, MemoryHistory, type HistoryPort } from './browser-history';
 import { GlobalNavigatorKey, NavigatorState, navigatorToken, routeOf, routeToken } from './navigator-state';
 import { RouteAnnouncer, RouteFocus } from './route-focus';
+import { chunkLoader } from './chunk-loader';
+import { saveRouteStack, takeRouteStack, type SavedRouteStack } from './saved-route-stack';
+
+function sessionStore(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 export function useRoute(): AppRoute {
   return routeOf(useBuildContext());
 }
@@ -61,11 +72,19 @@ function RouteView(props: { route: AppRoute; wrap?: NavigatorProps['wrapRouteChi
  */
 export function Navigator(props: NavigatorProps) {
   const stateRef = useRef<NavigatorState | null>(null);
+  // The browser's history is the system back; a reload for code the document could not fetch
+  // again keeps the stack, and the next document puts it back on the entries the browser kept.
+  const inBrowser = props.history === undefined && typeof window !== 'undefined';
+  const savedRef = useRef<SavedRouteStack | undefined>(undefined);
   if (stateRef.current === null) {
     // Without a window (the build's prerender) the stack only counts.
-    const history = props.history ?? (typeof window === 'undefined' ? new MemoryHistory() : new BrowserHistory());
+    const history = props.history ?? (inBrowser ? new BrowserHistory() : new MemoryHistory());
     stateRef.current = new NavigatorState(props.routes, props.observers ?? [], history);
     stateRef.current.setInitialRoute(stateRef.current.routeNamed(props.initialRoute));
+    if (inBrowser) {
+      const saved = takeRouteStack(sessionStore());
+      if (chunkLoader().startedByReload) savedRef.current = saved;
+    }
   }
   const state = stateRef.current;
   if (props.navigatorKey) props.navigatorKey.currentState = state;
@@ -80,9 +99,14 @@ export function Navigator(props: NavigatorProps) {
   );
 
   useLayoutEffect(() => {
-    const detach = state.attachHistory();
+    const detach = state.attachHistory(savedRef.current);
+    savedRef.current = undefined;
     state.announceInitialRoute();
+    const keep = inBrowser
+      ? chunkLoader().beforeReload(() => saveRouteStack(sessionStore(), state.savedStack()))
+      : undefined;
     return () => {
+      keep?.();
       detach();
       if (props.navigatorKey?.currentState === state) props.navigatorKey.currentState = undefined;
     };

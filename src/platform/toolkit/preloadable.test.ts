@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentType } from 'react';
-import { chunkLoadTimeoutMs, ChunkLoadTimeout, preloadable } from './preloadable';
+import { act, renderHook } from '@testing-library/react';
+import { setAppInstance } from './app-registry';
+import { ChunkLoadError, chunkLoaderKey, type ChunkLoader } from './chunk-loader';
+import { chunkLoadTimeoutMs, ChunkLoadTimeout, preloadable, useChunk } from './preloadable';
 
 const View: ComponentType<object> = () => null;
 
@@ -70,5 +73,24 @@ describe('preloadable', () => {
     });
     await expect(chunk.load()).rejects.toThrow('no module');
     await expect(chunk.preload()).resolves.toBeUndefined();
+  });
+});
+
+describe('useChunk', () => {
+  it('asks the loader to recover a failure by reload only when told to, as asked for once the user retried', async () => {
+    const recover = vi.fn(() => Promise.resolve(false));
+    setAppInstance(chunkLoaderKey, { recover } as unknown as ChunkLoader);
+    const error = new ChunkLoadError(['https://app.test/assets/page.js'], []);
+    const chunk = preloadable<object>(() => Promise.reject(error));
+    const { result } = renderHook(() => useChunk(chunk, true, { reloadForStaleCode: true }));
+    await vi.waitFor(() => expect(result.current.state.kind).toBe('failed'));
+    expect(recover).toHaveBeenLastCalledWith(error, 'auto', expect.any(AbortSignal));
+    act(() => result.current.retry());
+    await vi.waitFor(() => expect(recover).toHaveBeenCalledTimes(2));
+    expect(recover).toHaveBeenLastCalledWith(error, 'asked', expect.any(AbortSignal));
+
+    const quiet = renderHook(() => useChunk(chunk));
+    await vi.waitFor(() => expect(quiet.result.current.state.kind).toBe('failed'));
+    expect(recover).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { chunkLoader } from './chunk-loader';
 
 /** How long a chunk may take before its load counts as failed (a request that never answers). */
 export const chunkLoadTimeoutMs = 15_000;
@@ -12,10 +13,10 @@ export class ChunkLoadTimeout extends Error {
 
 /**
  * A component whose code loads on demand. Unlike `React.lazy`, a failed load
- * is forgotten, so the next use fetches again (the browser retries a module
- * that failed to load), and a use that waits longer than the time limit fails
- * instead of waiting forever. A fetch that outlives its time limit still
- * completes for a later use.
+ * is forgotten, so the next use fetches again (the chunk loader then asks an
+ * address the engine has not seen fail), and a use that waits longer than the
+ * time limit fails instead of waiting forever. A fetch that outlives its time
+ * limit still completes for a later use.
  */
 export interface Preloadable<P extends object> {
   /** The component, once its code is here. */
@@ -91,6 +92,16 @@ export type ChunkState<P extends object> =
 
 const loading = { kind: 'loading' } as const;
 
+export interface UseChunkOptions {
+  /**
+   * When the code failed because something it imports can no longer be fetched
+   * in this document, reload the page (the navigator keeps its stack) once that
+   * code answers again. For views whose use the user asked for: a page's
+   * content, the drawer, the search bar.
+   */
+  reloadForStaleCode?: boolean;
+}
+
 /**
  * Follows the loading of a chunk's component for a view. Nothing is fetched
  * while `wanted` is false. After a failure the state stays failed until
@@ -99,27 +110,46 @@ const loading = { kind: 'loading' } as const;
 export function useChunk<P extends object>(
   chunk: Preloadable<P>,
   wanted = true,
+  options: UseChunkOptions = {},
 ): { state: ChunkState<P>; retry: () => void } {
   const [state, setState] = useState<ChunkState<P>>(() =>
     chunk.loaded ? { kind: 'ready', Component: chunk.loaded } : loading,
   );
+  // Whether the load under way, and then the failure shown, came of a retry rather than of the view's first build.
+  const retried = useRef(false);
+  const failedOnRetry = useRef(false);
 
   useEffect(() => {
     if (!wanted || state.kind !== 'loading') return;
     let live = true;
+    const asked = retried.current;
     chunk.load().then(
       (Component) => live && setState({ kind: 'ready', Component }),
-      (error: unknown) => live && setState({ kind: 'failed', error }),
+      (error: unknown) => {
+        if (!live) return;
+        failedOnRetry.current = asked;
+        setState({ kind: 'failed', error });
+      },
     );
     return () => {
       live = false;
     };
   }, [chunk, wanted, state]);
 
+  const reloadForStaleCode = options.reloadForStaleCode ?? false;
+  useEffect(() => {
+    if (!reloadForStaleCode || state.kind !== 'failed') return;
+    // The failure stays on screen meanwhile; it is left alone once the view moves on.
+    const gone = new AbortController();
+    void chunkLoader().recover(state.error, failedOnRetry.current ? 'asked' : 'auto', gone.signal);
+    return () => gone.abort();
+  }, [reloadForStaleCode, state]);
+
   const retry = useCallback(
     () =>
       setState((current) => {
         if (current.kind !== 'failed') return current;
+        retried.current = true;
         return chunk.loaded ? { kind: 'ready', Component: chunk.loaded } : { kind: 'loading' };
       }),
     [chunk],

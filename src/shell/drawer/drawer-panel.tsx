@@ -52,7 +52,7 @@ export function DrawerPanel(props: DrawerPanelProps) {
     if (shown) setEverOpened(true);
   }, [shown]);
   // The contents follow the finger once their code is here; a failed fetch is tried again on the next pull.
-  const { state: code, retry } = useChunk(DrawerChunk, everOpened || shown);
+  const { state: code, retry } = useChunk(DrawerChunk, everOpened || shown, { reloadForStaleCode: true });
   useEffect(() => {
     if (shown) retry();
   }, [shown, retry]);

@@ -54,7 +54,7 @@ export function SearchOverlay(props: { onSubmit: (query: string) => void; height
 
   const [everOpened, setEverOpened] = useState(visible);
   if (visible && !everOpened) setEverOpened(true);
-  const { state: code, retry } = useChunk(SearchBarChunk, everOpened);
+  const { state: code, retry } = useChunk(SearchBarChunk, everOpened, { reloadForStaleCode: true });
   useEffect(() => {
     if (visible) retry();
   }, [visible, retry]);
