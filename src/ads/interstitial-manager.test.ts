@@ -4,7 +4,7 @@ import type { PageFields } from '../content/model/page-records';
 import { setAppInstance } from '../platform/toolkit/app-registry';
 import { randomFactoryKey } from '../platform/toolkit/clock';
 import { captureLogs } from '../platform/toolkit/log';
-import { adPage, installTestNetwork, installTrackingStub } from './ads-test-kit';
+import { adPage, installTestNetwork, installTrackingStub, seedRandom } from './ads-test-kit';
 import { InterstitialManager } from './interstitial-manager';
 import { attachToManager, isReady } from './interstitial-units';
 
@@ -39,6 +39,22 @@ async function setUp(options: { threshold?: number; units?: 'both' | 'applovin' 
 async function settle() {
   for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(0);
 }
+
+describe('the page-open threshold', () => {
+  it('is drawn from 2 to 5, both ends included, and nothing else', () => {
+    seedRandom(20260101);
+    const seen = new Map<number, number>();
+    for (let i = 0; i < 400; i++) {
+      const manager = new InterstitialManager();
+      manager.startInterstitials();
+      const threshold = manager.pageOpenThreshold.get();
+      seen.set(threshold, (seen.get(threshold) ?? 0) + 1);
+    }
+    expect([...seen.keys()].sort()).toEqual([2, 3, 4, 5]);
+    // Uniform: each value about a quarter of the draws.
+    for (const count of seen.values()) expect(count).toBeGreaterThan(60);
+  });
+});
 
 describe('interstitial pacing', () => {
   type Case = {
