@@ -58,7 +58,7 @@ function useFontAwesome(needed: boolean): void {
   useEffect(() => {
     if (!needed || fontAwesomeRequested) return;
     fontAwesomeRequested = true;
-    void import('@fortawesome/fontawesome-free/css/all.min.css');
+    void import('./font-awesome.css');
   }, [needed]);
 }
 
