@@ -7,7 +7,20 @@ import checkFile from 'eslint-plugin-check-file';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-*/', 'test-results/', 'playwright-report/', 'node_modules/', 'public/', 'bench/floor/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-*/',
+      'test-results/',
+      'playwright-report/',
+      'node_modules/',
+      'public/',
+      'bench/floor/',
+      // The native projects the Capacitor CLI makes, with a copy of the build inside.
+      'android/',
+      'ios/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   importX.flatConfigs.typescript,
