@@ -52,6 +52,58 @@ for (const closeBy of ['its close control', 'the system back'] as const) {
   });
 }
 
+test('a back pressed before the interstitial of a tap is up leaves the page; the tap is undone and no ad shows', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  const setPageOpens = (count: number) =>
+    page.evaluate((n) => (window.__appTestHooks!.trackingService()!.interstitials.pageOpens = n), count);
+  await openWithTestAds(page, fillAtOnce);
+  await expect.poll(() => page.evaluate(() => window.__appTestHooks?.trackingService() !== undefined)).toBe(true);
+  // No interstitial on the way to Home; on Home one is due for the next tap.
+  await setPageOpens(-100);
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+  await setPageOpens(100);
+
+  // The ad is slow to come up (its creative's code is still on its way) when the user goes back.
+  let deliver!: () => void;
+  const delivered = new Promise<void>((resolve) => (deliver = resolve));
+  await page.route('**/test-interstitial-layer-*.js', async (route) => {
+    await delivered;
+    await route.continue();
+  });
+  const creativeAsked = page.waitForRequest(/test-interstitial-layer-/);
+  await tapButton(page, /Explore Deckwisp AI/);
+  await creativeAsked;
+  expect(await interstitialChosen(page)).toBe(true);
+  await page.goBack();
+  await expectTopRoute(page, routes.start);
+
+  const creativeIn = page.waitForEvent('requestfinished', (request) => /test-interstitial-layer-/.test(request.url()));
+  deliver();
+  await creativeIn;
+  // A frame after the creative's code came: the layer would be up by now.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await expect(adLayer(page)).toHaveCount(0);
+  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expectTopRoute(page, routes.start);
+
+  // Nothing is left held: the same way again opens Topic, within the interval without an ad.
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+  await tapButton(page, /Explore Deckwisp AI/);
+  await expectTopRoute(page, routes.topic);
+  await expect(adLayer(page)).toHaveCount(0);
+  await page.goBack();
+  await expectTopRoute(page, routes.home);
+  await page.goBack();
+  await expectTopRoute(page, routes.start);
+  expect(problems).toEqual([]);
+});
+
 test('a display failure of the chosen interstitial lets the tapped page open, and nothing covers it', async ({
   page,
 }) => {
