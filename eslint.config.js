@@ -7,7 +7,20 @@ import checkFile from 'eslint-plugin-check-file';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-*/', 'test-results/', 'playwright-report/', 'node_modules/', 'public/', 'bench/floor/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-*/',
+      'test-results/',
+      'playwright-report/',
+      'node_modules/',
+      'public/',
+      'bench/floor/',
+      // The native projects the Capacitor CLI makes, with a copy of the build inside.
+      'android/',
+      'ios/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   importX.flatConfigs.typescript,
@@ -20,6 +33,8 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-cycle': 'error',
       'import-x/no-self-import': 'error',
+      // Every package a file imports is declared, so a fresh install has it.
+      'import-x/no-extraneous-dependencies': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'check-file/filename-naming-convention': [
         'error',

@@ -52,6 +52,58 @@ for (const closeBy of ['its close control', 'the system back'] as const) {
   });
 }
 
+test('a back pressed before the interstitial of a tap is up leaves the page; the tap is undone and no ad shows', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  const setPageOpens = (count: number) =>
+    page.evaluate((n) => (window.__appTestHooks!.trackingService()!.interstitials.pageOpens = n), count);
+  await openWithTestAds(page, fillAtOnce);
+  await expect.poll(() => page.evaluate(() => window.__appTestHooks?.trackingService() !== undefined)).toBe(true);
+  // No interstitial on the way to Home; on Home one is due for the next tap.
+  await setPageOpens(-100);
+  await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+  await setPageOpens(100);
+
+  // The ad is slow to come up (its creative's code is still on its way) when the user goes back.
+  let deliver!: () => void;
+  const delivered = new Promise<void>((resolve) => (deliver = resolve));
+  await page.route('**/test-interstitial-layer-*.js', async (route) => {
+    await delivered;
+    await route.continue();
+  });
+  const creativeAsked = page.waitForRequest(/test-interstitial-layer-/);
+  await tapButton(page, /Explore Deckwisp AI/);
+  await creativeAsked;
+  expect(await interstitialChosen(page)).toBe(true);
+  await page.goBack();
+  await expectTopRoute(page, routes.start);
+
+  const creativeIn = page.waitForEvent('requestfinished', (request) => /test-interstitial-layer-/.test(request.url()));
+  deliver();
+  await creativeIn;
+  // A frame after the creative's code came: the layer would be up by now.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await expect(adLayer(page)).toHaveCount(0);
+  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expectTopRoute(page, routes.start);
+
+  // Nothing is left held: the same way again opens Topic, within the interval without an ad.
+  await page.mouse.click(195, 600);
+  await expectTopRoute(page, routes.home);
+  await tapButton(page, /Explore Deckwisp AI/);
+  await expectTopRoute(page, routes.topic);
+  await expect(adLayer(page)).toHaveCount(0);
+  await page.goBack();
+  await expectTopRoute(page, routes.home);
+  await page.goBack();
+  await expectTopRoute(page, routes.start);
+  expect(problems).toEqual([]);
+});
+
 test('a display failure of the chosen interstitial lets the tapped page open, and nothing covers it', async ({
   page,
 }) => {
@@ -65,28 +117,42 @@ test('a display failure of the chosen interstitial lets the tapped page open, an
   expect(problems).toEqual([]);
 });
 
-test('a page that shows banners has the test banner inside the 0.5-px top border of its slot', async ({ page }) => {
-  const problems = watchConsole(page);
-  const analytics = watchAnalytics(page);
-  // No interstitial fills, so nothing covers the page.
-  await openWithTestAds(page, { interstitial: noFill, banner: { fillAfterMs: 0 } });
-  const slot = topPage(page).locator('.banner-slot');
-  const hairline = await slot.evaluate((node) => {
-    const line = getComputedStyle(node, '::before');
-    return { top: line.top, height: line.height, color: line.backgroundColor };
+const phoneInsets = [
+  { name: 'a phone without insets', insets: { top: 0, right: 0, bottom: 0, left: 0 } },
+  // A notch on one side and the home indicator: the status bar's inset belongs to the page above.
+  { name: 'a phone with insets on every side', insets: { top: 47, right: 20, bottom: 34, left: 10 } },
+];
+for (const { name, insets } of phoneInsets) {
+  test(`on ${name}, a page that shows banners has the test banner inside the 0.5-px top border of its slot`, async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    const analytics = watchAnalytics(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    // No interstitial fills, so nothing covers the page.
+    await openWithTestAds(page, { interstitial: noFill, banner: { fillAfterMs: 0 } });
+    const slot = topPage(page).locator('.banner-slot');
+    const hairline = await slot.evaluate((node) => {
+      const line = getComputedStyle(node, '::before');
+      return { top: line.top, height: line.height, color: line.backgroundColor };
+    });
+    expect(hairline).toEqual({ top: '0px', height: '0.5px', color: 'rgb(0, 0, 0)' });
+    const banner = slot.locator('.test-ad-banner');
+    await expect(banner).toContainText('Test ad');
+    const [frame, box] = await Promise.all([slot.boundingBox(), banner.boundingBox()]);
+    expect(box).toMatchObject({ width: 320, height: 50 });
+    // Centred between the side insets, 16 below the border and 8 above the bottom inset.
+    expect(box!.x - (frame!.x + insets.left)).toBeCloseTo(
+      frame!.x + frame!.width - insets.right - (box!.x + box!.width),
+      0,
+    );
+    expect(box!.y - frame!.y).toBeCloseTo(16.5, 0);
+    expect(frame!.y + frame!.height - (box!.y + box!.height)).toBeCloseTo(8 + insets.bottom, 0);
+    await expect.poll(() => analytics.some((e) => e.startsWith('v3-imp-banner-ad'))).toBe(true);
+    expect(problems).toEqual([]);
   });
-  expect(hairline).toEqual({ top: '0px', height: '0.5px', color: 'rgb(0, 0, 0)' });
-  const banner = slot.locator('.test-ad-banner');
-  await expect(banner).toContainText('Test ad');
-  const [frame, box] = await Promise.all([slot.boundingBox(), banner.boundingBox()]);
-  expect(box).toMatchObject({ width: 320, height: 50 });
-  // Centred, 16 below the border and 8 above the frame's end (the phone has no bottom inset here).
-  expect(box!.x - frame!.x).toBeCloseTo(frame!.x + frame!.width - (box!.x + box!.width), 0);
-  expect(box!.y - frame!.y).toBeCloseTo(16.5, 0);
-  expect(frame!.y + frame!.height - (box!.y + box!.height)).toBeCloseTo(8, 0);
-  await expect.poll(() => analytics.some((e) => e.startsWith('v3-imp-banner-ad'))).toBe(true);
-  expect(problems).toEqual([]);
-});
+}
 
 test('a native tile whose ad fails leaves the grid, and the tiles after it close the gap', async ({ page }) => {
   const problems = watchConsole(page);

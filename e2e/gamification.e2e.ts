@@ -311,13 +311,24 @@ test('only the offer page itself, from the offer address, closes the dialog', as
     );
   await page.addInitScript(() => {
     const probes: string[] = [];
-    (window as unknown as { __probes: string[] }).__probes = probes;
+    const closings: string[] = [];
+    const state = window as unknown as { __probes: string[]; __closings: string[]; __step: string };
+    Object.assign(state, { __probes: probes, __closings: closings, __step: 'opening' });
     window.addEventListener('message', (event) => {
       const probe = (event.data as { probe?: string } | null)?.probe;
       if (typeof probe === 'string') probes.push(probe);
     });
+    // Every time the dialog leaves the screen, under the step the walk was at.
+    let open = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[role="dialog"][aria-label="Offer page"]') !== null;
+      if (open && !now) closings.push(state.__step);
+      open = now;
+    }).observe(document, { childList: true, subtree: true });
   });
   const probes = () => page.evaluate(() => (window as unknown as { __probes: string[] }).__probes);
+  const closings = () => page.evaluate(() => (window as unknown as { __closings: string[] }).__closings);
+  const step = (name: string) => page.evaluate((n) => ((window as unknown as { __step: string }).__step = n), name);
   // A frame past the probe: the app has run whatever the calls before it asked.
   const settled = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   await serveOffer(page, bannerOffer([routes.w1]), noTicks);
@@ -330,20 +341,42 @@ test('only the offer page itself, from the offer address, closes the dialog', as
   const dialog = page.getByRole('dialog', { name: 'Offer page' });
   const offer = dialog.locator('iframe').contentFrame();
   await expect(offer.getByRole('heading', { name: 'Spin the wheel' })).toBeVisible();
+  /**
+   * The offer page asks the app something and waits for the answer, sent once the app has run
+   * the call: whatever reached the app before it has run too, a close it asked for included.
+   */
+  const answeredAfterwards = async () => {
+    await offer.locator('body').evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const onAnswer = (event: MessageEvent) => {
+            const data = event.data as { velkoraBridge?: string; id?: unknown } | null;
+            if (data?.velkoraBridge !== 'result' || data.id !== 'after') return;
+            removeEventListener('message', onAnswer);
+            done();
+          };
+          addEventListener('message', onAnswer);
+          top!.postMessage({ velkoraBridge: 'call', id: 'after', name: 'noSuchHandler', args: [] }, '*');
+        }),
+    );
+    await settled();
+  };
 
   // The app's own window and a frame inside the offer page are not the page the dialog shows.
+  await step('forged by the app and an embedded frame');
   await page.evaluate(() => {
     window.postMessage({ velkoraBridge: 'call', id: 1, name: 'closeWebView', args: [] }, '*');
     window.postMessage({ probe: 'app' }, '*');
   });
   await offer.frameLocator('iframe[title="Embedded"]').getByRole('button', { name: 'Close from embedded' }).click();
   await expect.poll(probes).toEqual(['app', 'embedded']);
-  await settled();
+  await answeredAfterwards();
   await expect(dialog).toHaveCount(1);
 
   // The page the dialog shows, once it has moved to another origin, is not the offer either.
   await offer.getByRole('link', { name: 'Elsewhere' }).click();
   await expect(offer.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+  await step('forged by another origin in the dialog');
   await offer.getByRole('button', { name: 'Close from elsewhere' }).click();
   await expect.poll(probes).toEqual(['app', 'embedded', 'elsewhere']);
   await settled();
@@ -351,9 +384,16 @@ test('only the offer page itself, from the offer address, closes the dialog', as
 
   // Back on the offer page inside the dialog, its own call closes it.
   await offer.locator('body').evaluate(() => history.back());
+  await expect(offer.getByRole('button', { name: 'Close from offer' })).toBeVisible();
+  await answeredAfterwards();
+  await expect(dialog).toHaveCount(1);
+  await step('asked by the offer page');
   await offer.getByRole('button', { name: 'Close from offer' }).click();
   await expect(dialog).toHaveCount(0);
   await expectTopRoute(page, routes.w1);
+  // A forged call accepted late would have landed by now: it went the same way as the offer
+  // page's call, and earlier. The dialog closed once, for the offer page.
+  expect(await closings()).toEqual(['asked by the offer page']);
 });
 
 test('an offer page that cannot be reached shows the shipped error page in the dialog', async ({ page }) => {

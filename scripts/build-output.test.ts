@@ -70,6 +70,15 @@ describe('the production build', () => {
     expect(routed).toBeGreaterThan(0);
   });
 
+  it('carries the icon font faces as woff2 alone, the one format its engines load', async () => {
+    const iconFonts = (await filesUnder(outDir)).filter((f) => /(^|\/)fa-[a-z]+-\d+-/.test(f));
+    expect(iconFonts.map((f) => f.replace(/-[\w-]{8}\./, '.')).sort()).toEqual([
+      'assets/fa-brands-400.woff2',
+      'assets/fa-regular-400.woff2',
+      'assets/fa-solid-900.woff2',
+    ]);
+  });
+
   it('carries no test hooks or fakes', async () => {
     for (const file of (await filesUnder(outDir)).filter((f) => f.endsWith('.js'))) {
       const text = await readFile(join(outDir, file), 'utf8');

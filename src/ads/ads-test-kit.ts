@@ -2,15 +2,22 @@ import { SearchType, WebViewPage, type PageFields } from '../content/model/page-
 import { adNetworksKey } from '../platform/ads-sdk/ad-networks';
 import { headlessPresenter, TestAdNetwork } from '../platform/ads-sdk/test-network/test-ad-network';
 import type { TestAdScript } from '../platform/ads-sdk/test-network/test-ad-script';
+import type { InterstitialPresenter } from '../platform/ads-sdk/test-network/test-ad-types';
 import { setAppInstance } from '../platform/toolkit/app-registry';
 import { randomFactoryKey } from '../platform/toolkit/clock';
 import { materialIcon } from '../platform/toolkit/icon-data';
 import { Late } from '../platform/toolkit/late';
 import { trackingServiceKey, type TrackingService } from '../tracking/tracking-service';
 
-/** The test network as the app-wide ad networks, with interstitials "on screen" until closed through it. */
-export function installTestNetwork(scripts: Record<string, TestAdScript> = {}): TestAdNetwork {
-  const network = new TestAdNetwork({ scripts, presenter: headlessPresenter });
+/**
+ * The test network as the app-wide ad networks, with interstitials "on screen" until closed
+ * through it (as soon as they are shown, unless another presenter is given).
+ */
+export function installTestNetwork(
+  scripts: Record<string, TestAdScript> = {},
+  presenter: InterstitialPresenter = headlessPresenter,
+): TestAdNetwork {
+  const network = new TestAdNetwork({ scripts, presenter });
   setAppInstance(adNetworksKey, network);
   return network;
 }

@@ -20,7 +20,7 @@ import { httpTransportKey } from '../platform/http/app-http';
 import type { HttpReply, HttpTransport } from '../platform/http/http-client';
 import { deviceFactsKey, type DeviceFacts } from '../platform/device/device-facts';
 import { setAppInstance } from '../platform/toolkit/app-registry';
-import { captureLogs } from '../platform/toolkit/log';
+import { captureLogs, type CapturedLogs } from '../platform/toolkit/log';
 import { copyRecord } from '../platform/toolkit/value-equality';
 import { crashMonitorKey, type CrashMonitor, type CrashReport } from '../platform/crash-monitor/crash-monitor';
 import { trackingService } from '../tracking/tracking-service';
@@ -102,7 +102,12 @@ describe('ads initialisation in the browser', () => {
     expect([2, 3, 4, 5]).toContain(interstitials.pageOpenThreshold.get());
     for (const unit of config.bannerAdUnits) expect(unit.manager.get()).toBe(bannerManager());
     for (const unit of config.interstitialAdUnits) expect(unit.manager.get()).toBe(interstitials);
-    expect(logs.printed).toEqual([':::AppLovin adapters:::', 'TestNetwork::1.0']);
+    // The first ping goes out before the SDK starts.
+    expect(logs.printed).toEqual([
+      expect.stringMatching(/^Ping url -> https:/),
+      ':::AppLovin adapters:::',
+      'TestNetwork::1.0',
+    ]);
     expect(requests).toHaveLength(1);
     expect(reports).toEqual([]);
   });
@@ -177,6 +182,8 @@ describe('ads initialisation on a phone', () => {
 
 describe('AppLovin start', () => {
   const timeoutLine = ':::AppLovin initialize timeout:::';
+  /** What the start printed besides the first ping's address. */
+  const startLines = (logs: CapturedLogs) => logs.printed.filter((line) => !line.startsWith('Ping url -> '));
 
   it('an SDK that never answers: the timeout line after 3 seconds, then the start goes on', async () => {
     const { config, network, logs } = setUp();
@@ -184,9 +191,9 @@ describe('AppLovin start', () => {
     let done = false;
     void initializeAds(config).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
-    expect([logs.printed, done]).toEqual([[], false]);
+    expect([startLines(logs), done]).toEqual([[], false]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([logs.printed, done]).toEqual([[timeoutLine], true]);
+    expect([startLines(logs), done]).toEqual([[timeoutLine], true]);
     expect(navigationHub().handlers).toHaveLength(2);
   });
 
@@ -195,7 +202,7 @@ describe('AppLovin start', () => {
     (network.applovin as { initialize: ApplovinSdk['initialize'] }).initialize = () =>
       Promise.reject(new Error('down'));
     await initializeAds(config);
-    expect(logs.printed).toEqual([timeoutLine]);
+    expect(startLines(logs)).toEqual([timeoutLine]);
     expect(navigationHub().handlers).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import type { PageFields } from '../content/model/page-records';
 import { setAppInstance } from '../platform/toolkit/app-registry';
 import { randomFactoryKey } from '../platform/toolkit/clock';
 import { captureLogs } from '../platform/toolkit/log';
-import { adPage, installTestNetwork, installTrackingStub } from './ads-test-kit';
+import { adPage, installTestNetwork, installTrackingStub, seedRandom } from './ads-test-kit';
 import { InterstitialManager } from './interstitial-manager';
 import { attachToManager, isReady } from './interstitial-units';
 
@@ -39,6 +39,22 @@ async function setUp(options: { threshold?: number; units?: 'both' | 'applovin' 
 async function settle() {
   for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(0);
 }
+
+describe('the page-open threshold', () => {
+  it('is drawn from 2 to 5, both ends included, and nothing else', () => {
+    seedRandom(20260101);
+    const seen = new Map<number, number>();
+    for (let i = 0; i < 400; i++) {
+      const manager = new InterstitialManager();
+      manager.startInterstitials();
+      const threshold = manager.pageOpenThreshold.get();
+      seen.set(threshold, (seen.get(threshold) ?? 0) + 1);
+    }
+    expect([...seen.keys()].sort()).toEqual([2, 3, 4, 5]);
+    // Uniform: each value about a quarter of the draws.
+    for (const count of seen.values()) expect(count).toBeGreaterThan(60);
+  });
+});
 
 describe('interstitial pacing', () => {
   type Case = {
@@ -148,6 +164,79 @@ describe('interstitial pacing', () => {
     expect(await s.manager.handleNavigation(adPage(), () => {})).toBe(false);
     s.network.closeInterstitial();
     expect(first).not.toHaveBeenCalled();
+  });
+});
+
+describe('a back off the page the tap came from', () => {
+  /** A navigation held for an ad of `kind`, and the controller that stands for the page it came from. */
+  async function held(kind: 'applovin' | 'facebook') {
+    const s = await setUp({ units: kind === 'applovin' ? 'applovin' : 'both' });
+    if (kind === 'facebook') {
+      isReady(s.facebook);
+      await settle();
+    }
+    const page = new AbortController();
+    const proceed = vi.fn();
+    expect(await s.manager.handleNavigation(adPage(), proceed, page.signal)).toBe(true);
+    expect(s.manager.lastShownUnit).toBe(kind === 'applovin' ? s.applovin : s.facebook);
+    return { ...s, page, proceed };
+  }
+
+  it.each(['applovin', 'facebook'] as const)(
+    '%s: before the ad is up, drops the navigation and the ad never shows',
+    async (kind) => {
+      const s = await held(kind);
+      s.page.abort();
+      expect(s.manager.pendingProceed).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(s.network.interstitialOnScreen).toBe(false);
+      s.manager.runPendingProceed();
+      expect(s.proceed).not.toHaveBeenCalled();
+      // The rest of the pacing is as for a shown ad: the interval counts from the choice.
+      expect(s.manager.lastShownMs).toBe(start);
+      expect(await s.manager.handleNavigation(adPage(), () => {})).toBe(false);
+    },
+  );
+
+  it('while AppLovin still says whether the ad is ready, the show is never asked for and the ad stays loaded', async () => {
+    const s = await setUp({ units: 'applovin' });
+    let answer!: (ready: boolean) => void;
+    const sdk = s.network.applovin as { isInterstitialReady: (id: string) => Promise<boolean | undefined> };
+    sdk.isInterstitialReady = () => new Promise((resolve) => (answer = resolve));
+    const page = new AbortController();
+    expect(await s.manager.handleNavigation(adPage(), () => {}, page.signal)).toBe(true);
+    page.abort();
+    answer(true);
+    await settle();
+    expect(s.network.interstitialOnScreen).toBe(false);
+    expect(s.applovin.ready).toBe(true);
+  });
+
+  it('once the ad is on screen, leaves the ad up; closing it opens nothing', async () => {
+    const s = await held('applovin');
+    await settle();
+    expect(s.network.interstitialOnScreen).toBe(true);
+    s.page.abort();
+    await settle();
+    expect(s.network.interstitialOnScreen).toBe(true);
+    s.network.closeInterstitial();
+    await settle();
+    expect(s.proceed).not.toHaveBeenCalled();
+  });
+
+  it('after the navigation ran, changes nothing', async () => {
+    const s = await held('applovin');
+    await settle();
+    s.network.closeInterstitial();
+    await settle();
+    expect(s.proceed).toHaveBeenCalledTimes(1);
+    const next = vi.fn();
+    s.manager.minIntervalMs = 0;
+    isReady(s.applovin);
+    await settle();
+    expect(await s.manager.handleNavigation(adPage(), next)).toBe(true);
+    s.page.abort();
+    expect(s.manager.pendingProceed).toBe(next);
   });
 });
 

@@ -34,8 +34,8 @@ export class InterstitialManager implements NavigationHandler, InterstitialUnitM
   readonly started = new Late<boolean>('started');
   /** Routes that never get an interstitial; the list object itself stays. */
   readonly excludedRoutes: string[] = [];
-  /** The unit whose ad holds `pendingProceed`. */
-  #pendingUnit: InterstitialUnitConfig | undefined;
+  /** The unit whose ad holds `pendingProceed`, and whether the user has since left for good. */
+  #pendingShow: PendingShow | undefined;
 
   /** Attaches every unit (AppLovin units start loading), then draws the threshold. */
   startInterstitials(): void {
@@ -58,7 +58,12 @@ export class InterstitialManager implements NavigationHandler, InterstitialUnitM
     for (const route of routes) this.excludedRoutes.push(route);
   }
 
-  async handleNavigation(page: PageRecord, proceed: () => void): Promise<boolean> {
+  /**
+   * `dropped` aborting while the navigation is held (the user went back off the page the
+   * tap came from) gives it up, and an ad for it that is not on screen yet never shows.
+   */
+  async handleNavigation(page: PageRecord, proceed: () => void, dropped?: AbortSignal): Promise<boolean> {
+    if (dropped?.aborted) return false;
     if (this.pageOpens < this.pageOpenThreshold.get()) return false;
     if (this.units.length === 0) return false;
     if (page.showInterstitial !== true) return false;
@@ -77,7 +82,7 @@ export class InterstitialManager implements NavigationHandler, InterstitialUnitM
       if (!isReady(unit)) continue;
       if (trackingService().adsEnabled !== true) continue;
       if (unit !== this.lastShownUnit) {
-        this.#hold(proceed, unit);
+        this.#hold(proceed, unit, dropped);
         this.lastShownMs = now;
         this.lastShownUnit = unit;
         this.showUnit(unit);
@@ -87,7 +92,7 @@ export class InterstitialManager implements NavigationHandler, InterstitialUnitM
     }
     if (fallback) {
       // The unit shown last is shown again only when no other is ready.
-      this.#hold(proceed, fallback);
+      this.#hold(proceed, fallback, dropped);
       this.lastShownMs = now;
       this.showUnit(fallback);
       return true;
@@ -115,11 +120,11 @@ export class InterstitialManager implements NavigationHandler, InterstitialUnitM
    * navigation goes on now rather than being lost.
    */
   onDisplayFailed(unit: InterstitialUnitConfig): void {
-    if (this.pendingProceed && this.#pendingUnit === unit) this.runPendingProceed();
+    if (this.pendingProceed && this.#pendingShow?.unit === unit) this.runPendingProceed();
   }
 
   onApplovinDisplayFailed(adUnitId: string): void {
-    const unit = this.#pendingUnit;
+    const unit = this.#pendingShow?.unit;
     if (unit instanceof ApplovinInterstitialUnit && unit.adUnitId === adUnitId) this.onDisplayFailed(unit);
   }
 
@@ -142,7 +147,10 @@ export class InterstitialManager implements NavigationHandler, InterstitialUnitM
   async showApplovinInterstitial(unit: ApplovinInterstitialUnit): Promise<void> {
     if (!unit.ready) return;
     const sdk = adNetworks().applovin;
+    const show = this.#pendingShow?.unit === unit ? this.#pendingShow : undefined;
     const answer = await sdk.isInterstitialReady(unit.adUnitId);
+    // The user left while the SDK answered: the ad is not asked for, and stays loaded.
+    if (show?.withdrawn) return;
     // The SDK is asked, but a "false" is tried all the same; only no answer at all skips the show,
     // and then nothing will ever close, so the navigation goes on at once.
     if (answer === undefined) {
@@ -153,8 +161,29 @@ export class InterstitialManager implements NavigationHandler, InterstitialUnitM
     sdk.showInterstitial(unit.adUnitId);
   }
 
-  #hold(proceed: (() => void) | undefined, unit: InterstitialUnitConfig | undefined): void {
+  #hold(proceed: (() => void) | undefined, unit: InterstitialUnitConfig | undefined, dropped?: AbortSignal): void {
     this.pendingProceed = proceed;
-    this.#pendingUnit = unit;
+    const show = proceed && unit ? { unit, withdrawn: false } : undefined;
+    this.#pendingShow = show;
+    if (show) dropped?.addEventListener('abort', () => this.#giveUp(proceed!, show), { once: true });
   }
+
+  /**
+   * The user went back off the page the held navigation was tapped from: it is given up, and
+   * its ad, unless already on screen, is withdrawn. (On screen, the ad takes the back itself,
+   * so such a back closes the ad and leaves the page, and the navigation goes on.)
+   */
+  #giveUp(proceed: () => void, show: PendingShow): void {
+    if (this.pendingProceed !== proceed) return;
+    this.#hold(undefined, undefined);
+    show.withdrawn = true;
+    const { unit } = show;
+    if (unit instanceof ApplovinInterstitialUnit) adNetworks().applovin.cancelInterstitialShow(unit.adUnitId);
+    else if (unit instanceof FacebookInterstitialUnit) adNetworks().audienceNetwork.cancelInterstitialShow();
+  }
+}
+
+interface PendingShow {
+  readonly unit: InterstitialUnitConfig;
+  withdrawn: boolean;
 }

@@ -92,5 +92,3 @@ export function ProductScreen(props: { productId: string; page: ProductPage }) {
     </ProvideDependencyScope>
   );
 }
-
-export default ProductScreen;

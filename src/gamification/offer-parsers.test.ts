@@ -73,6 +73,11 @@ describe('parseGamificationConfig', () => {
 
   it.each<[string, OfferJson, Partial<Pick<GamificationConfig, 'isEnabled' | 'activityPaths'>>]>([
     ['route texts from any values', banner({ activityPaths: [1, '/x', null] }), { activityPaths: ['1', '/x', 'null'] }],
+    [
+      'route texts of objects and lists as their JSON text',
+      banner({ activityPaths: [{ route: '/a' }, ['/b', 2]] }),
+      { activityPaths: ['{"route":"/a"}', '["/b",2]'] },
+    ],
     ['no "isEnabled"', without(banner(), 'isEnabled'), { isEnabled: undefined }],
     ['"isEnabled" false', banner({ isEnabled: false }), { isEnabled: false }],
   ])('%s', (_name, offer, expected) => {
@@ -88,6 +93,7 @@ describe('parseGamificationConfig', () => {
     ['"type" with a capital', banner({ type: 'Banner' }), 'Banner is not a valid Location'],
     ['no "type"', without(banner(), 'type'), 'null is not a valid Location'],
     ['a "type" that is no text', banner({ type: 7 }), '7 is not a valid Location'],
+    ['a "type" that is an object', banner({ type: { name: 'banner' } }), '{"name":"banner"} is not a valid Location'],
     ['an unknown "location"', icon({ location: 'Left' }), 'Left is not a valid Location'],
     ['no "location"', without(icon(), 'location'), 'null is not a valid Location'],
     ['no colour', without(banner(), 'buttonColor'), /"buttonColor" is missing/],
@@ -99,6 +105,14 @@ describe('parseGamificationConfig', () => {
     ['no "activityPaths"', without(banner(), 'activityPaths'), /"activityPaths" must be a list/],
     ['"activityPaths" that is no list', banner({ activityPaths: '/a' }), /"activityPaths" must be a list/],
     ['"isEnabled" that is no bool', banner({ isEnabled: 'yes' }), /"isEnabled" must be a bool/],
+    // With two bad keys the first in the record's field order fails the parse, not the first in the text.
+    ['a bad "textSize" written before a bad "url"', banner({ textSize: '14', url: 7 }), /"url" must be a text/],
+    [
+      'a bad "type" written before a bad "isEnabled"',
+      banner({ type: 'x', isEnabled: 'yes' }),
+      /"isEnabled" must be a bool/,
+    ],
+    ['a bad colour before a bad "activityPaths"', banner({ titleColor: 'xyz', activityPaths: {} }), /"xyz"/],
   ])('fails on %s', (_name, offer, message) => {
     expect(() => parseGamificationConfig(offer)).toThrow(message);
   });

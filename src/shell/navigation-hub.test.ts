@@ -5,19 +5,19 @@ import { analyticsAgent } from '../platform/analytics-agent/analytics-agent';
 import { startTestAnalytics } from '../platform/analytics-agent/analytics-test-kit';
 import { crashMonitorKey, type CrashMonitor } from '../platform/crash-monitor/crash-monitor';
 import { homePage } from '../content/generated/pages';
-import { NavigationHub, randomIntInRange, type NavigationHandler } from './navigation-hub';
+import { NavigationHub, randomIntInRange, type HubNavigator, type NavigationHandler } from './navigation-hub';
 
 function recordingHandler(
   log: string[],
   name: string,
   takeOver = false,
   fail = false,
-): NavigationHandler & { proceed?: () => void } {
-  const handler: NavigationHandler & { proceed?: () => void } = {
-    async handleNavigation(_page, proceed) {
+): NavigationHandler & { proceed?: () => void; dropped?: AbortSignal } {
+  const handler: NavigationHandler & { proceed?: () => void; dropped?: AbortSignal } = {
+    async handleNavigation(_page, proceed, dropped) {
       log.push(`${name}.handle`);
       if (fail) throw new Error(`${name} failed`);
-      if (takeOver) handler.proceed = proceed;
+      if (takeOver) Object.assign(handler, { proceed, dropped });
       return takeOver;
     },
     onNavigated: () => void log.push(`${name}.onNavigated`),
@@ -28,10 +28,30 @@ function recordingHandler(
 describe('NavigationHub', () => {
   let log: string[];
   let reports: unknown[];
-  const navigator = () => ({
-    pushNamed: (route: string) => void log.push(`push ${route}`),
-    pop: () => void log.push('pop'),
-  });
+  /** A stack of routes that logs its pushes and pops, and tells its listeners of each change. */
+  const navigator = () => {
+    const listeners = new Set<() => void>();
+    const changed = () => [...listeners].forEach((listener) => listener());
+    const stack = {
+      routes: [{ name: 'start' }] as object[],
+      listeners,
+      pushNamed: (route: string) => {
+        log.push(`push ${route}`);
+        stack.routes = [...stack.routes, { name: route }];
+        changed();
+      },
+      pop: () => {
+        log.push('pop');
+        if (stack.routes.length > 1) stack.routes = stack.routes.slice(0, -1);
+        changed();
+      },
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    } satisfies HubNavigator & { listeners: Set<() => void> };
+    return stack;
+  };
 
   beforeEach(() => {
     log = [];
@@ -96,6 +116,45 @@ describe('NavigationHub', () => {
     waiting.forEach((release) => release());
     await settle();
     expect(log).toEqual([`push ${homePage().route}`, `push ${homePage().route}`]);
+  });
+
+  describe('a navigation held by a handler', () => {
+    async function heldFrom(stack: ReturnType<typeof navigator>) {
+      const hub = new NavigationHub();
+      const ads = recordingHandler(log, 'ads', true);
+      hub.handlers.push(ads, recordingHandler(log, 'banner'));
+      await hub.navigate(undefined, homePage(), stack);
+      await settle();
+      log.length = 0;
+      return ads;
+    }
+
+    it('is dropped by a back off the page it was tapped from: nothing is logged, counted or pushed', async () => {
+      const stack = navigator();
+      stack.pushNamed('/topic');
+      const ads = await heldFrom(stack);
+      expect(ads.dropped?.aborted).toBe(false);
+      stack.pop();
+      expect(ads.dropped?.aborted).toBe(true);
+      ads.proceed!();
+      expect(log).toEqual(['pop']);
+      expect(analyticsAgent().events).toEqual([]);
+      // The hub stopped watching the stack.
+      expect(stack.listeners.size).toBe(0);
+    });
+
+    it('goes on when what closed lay above that page, and a back that pops nothing leaves it too', async () => {
+      const stack = navigator();
+      const ads = await heldFrom(stack);
+      // A dialog over the page comes and goes; the first route cannot be popped at all.
+      stack.pushNamed('dialog');
+      stack.pop();
+      stack.pop();
+      expect(ads.dropped?.aborted).toBe(false);
+      ads.proceed!();
+      expect(log.at(-1)).toBe(`push ${homePage().route}`);
+      expect(stack.listeners.size).toBe(0);
+    });
   });
 
   it('a drawer navigation pops once before the chain', async () => {

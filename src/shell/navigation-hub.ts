@@ -7,8 +7,13 @@ import { crashMonitor } from '../platform/crash-monitor/crash-monitor';
 
 /** Asked before every navigation to a content page, and told when one opens. */
 export interface NavigationHandler {
-  /** True when the handler takes over: it keeps `proceed` and calls it itself later. */
-  handleNavigation(page: PageRecord, proceed: () => void): Promise<boolean>;
+  /**
+   * True when the handler takes over: it keeps `proceed` and calls it itself later.
+   * `dropped`, when given, aborts once the user has left the page the navigation was
+   * started from before it ran: the navigation is undone with that page, and a held
+   * `proceed` then does nothing.
+   */
+  handleNavigation(page: PageRecord, proceed: () => void, dropped?: AbortSignal): Promise<boolean>;
   onNavigated(page: PageRecord): void;
 }
 
@@ -16,6 +21,27 @@ export interface NavigationHandler {
 export interface HubNavigator {
   pushNamed(route: string): unknown;
   pop(): void;
+  /** The stack, bottom first. */
+  readonly routes: readonly object[];
+  /** Called after every change of the stack; answers the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Watches one route of a navigator until it leaves the stack, or until `stop`. */
+export interface RouteWatch {
+  /** Aborts when the route has left the stack. */
+  readonly left: AbortSignal;
+  stop(): void;
+}
+
+export function watchRoute(navigator: HubNavigator, route: object): RouteWatch {
+  const controller = new AbortController();
+  const stop = navigator.subscribe(() => {
+    if (navigator.routes.includes(route)) return;
+    stop();
+    controller.abort();
+  });
+  return { left: controller.signal, stop };
 }
 
 export class ConcurrentModificationError extends Error {
@@ -46,9 +72,18 @@ function forEachGuardedSync<T>(list: readonly T[], visit: (item: T) => void): vo
 export class NavigationHub {
   readonly handlers: NavigationHandler[] = [];
 
-  /** Starts the handler chain for `page`; the chain pushes its route unless a handler takes over. */
+  /**
+   * Starts the handler chain for `page`; the chain pushes its route unless a handler takes
+   * over. A back that takes the user off the page the tap came from drops the navigation.
+   */
   async navigate(_context: BuildContext | undefined, page: PageRecord, navigator: HubNavigator): Promise<void> {
-    void this.runNavigationHandlers(page, () => this.pushPageRoute(navigator, page));
+    const origin = navigator.routes.at(-1);
+    const watch = origin ? watchRoute(navigator, origin) : undefined;
+    const push = () => {
+      watch?.stop();
+      this.pushPageRoute(navigator, page);
+    };
+    void this.runNavigationHandlers(page, push, watch?.left);
   }
 
   /** Closes the drawer (one pop), then navigates. */
@@ -61,12 +96,15 @@ export class NavigationHub {
     await this.navigate(context, page, navigator);
   }
 
-  async runNavigationHandlers(page: PageRecord, continuation: () => void): Promise<void> {
-    const proceed = () => this.proceedNavigation(page, continuation);
+  /** `dropped` aborting before the navigation ran gives it up: nothing is logged, counted or pushed. */
+  async runNavigationHandlers(page: PageRecord, continuation: () => void, dropped?: AbortSignal): Promise<void> {
+    const proceed = () => {
+      if (!dropped?.aborted) this.proceedNavigation(page, continuation);
+    };
     try {
       let takenOver = false;
       await forEachGuarded(this.handlers, async (handler) => {
-        if (await handler.handleNavigation(page, proceed)) takenOver = true;
+        if (await handler.handleNavigation(page, proceed, dropped)) takenOver = true;
       });
       if (!takenOver) proceed();
     } catch (error) {

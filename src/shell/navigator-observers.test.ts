@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute } from '../platform/toolkit/app-route';
+import { MemoryHistory } from '../platform/toolkit/browser-history';
+import { NavigatorState } from '../platform/toolkit/navigator-state';
 import { setAppInstance } from '../platform/toolkit/app-registry';
 import { orientationKey, type DeviceOrientation } from '../platform/device/orientation';
 import { pageEntriesContent } from '../content/generated/roots';
@@ -27,6 +29,20 @@ describe('RouteTracker', () => {
     expect(run.mock.calls[0][0].route).toBe(routes.start);
     t.didPush(dialog(), page(routes.start));
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the run a signal that aborts when the user goes back off the page it ran for', () => {
+    const hub = new NavigationHub();
+    const run = vi.spyOn(hub, 'runNavigationHandlers').mockResolvedValue();
+    const navigator = new NavigatorState(new Map(), [new RouteTracker(hub, pageEntriesContent())], new MemoryHistory());
+    navigator.setInitialRoute(page(routes.welcome));
+    navigator.push(page(routes.start));
+    const left = run.mock.calls[0][2]!;
+    navigator.push(dialog());
+    navigator.pop();
+    expect(left.aborted).toBe(false);
+    navigator.pop();
+    expect(left.aborted).toBe(true);
   });
 
   it('runs an unnamed page route for the last remembered route; unknown routes run nothing', () => {

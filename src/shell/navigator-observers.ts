@@ -2,7 +2,7 @@ import type { AppRoute, NavigatorObserver } from '../platform/toolkit/app-route'
 import { orientationPort } from '../platform/device/orientation';
 import type { PageRecord } from '../content/model/page-records';
 import type { PageRegistryEntry } from '../content/model/registry-entries';
-import type { NavigationHub } from './navigation-hub';
+import { watchRoute, type NavigationHub } from './navigation-hub';
 import type { MediaStatusController } from './media-status';
 
 /** Runs the handler chain for pages that were pushed, and remembers the current route. */
@@ -23,7 +23,9 @@ export class RouteTracker implements NavigatorObserver {
     if (route.name) this.currentRoute = route.name;
     const page = this.currentRoute === undefined ? undefined : this.pagesByRoute.get(this.currentRoute);
     if (previousRoute && page && route.isPageRoute) {
-      void this.hub.runNavigationHandlers(page, () => {});
+      // What this run holds is for the page just opened: a back off it drops that too.
+      const watch = route.navigator ? watchRoute(route.navigator, route) : undefined;
+      void this.hub.runNavigationHandlers(page, () => watch?.stop(), watch?.left);
     }
   }
 

@@ -7,13 +7,15 @@ import type { HttpReply, HttpRequest, HttpTransport } from '../platform/http/htt
 import { setAppInstance } from '../platform/toolkit/app-registry';
 import { randomFactoryKey } from '../platform/toolkit/clock';
 import { captureLogs, type CapturedLogs } from '../platform/toolkit/log';
-import { pingIntervalMs, trackingService, TrackingService } from './tracking-service';
+import { trackingService, TrackingService } from './tracking-service';
 import { signMessage } from './event-signature';
 
 const appKey = '3f9d2c4e-8a1b-4c7d-9e2f-6b5a4d3c2b1a';
 const signingKey = '5e1f0a9c';
 const server = new BuilderServerConfig('https://tracking.example.test', appKey, signingKey, true);
 const startMs = Date.UTC(2026, 0, 1);
+/** 30 minutes, written out: the interval is a fixed part of the protocol. */
+const pingIntervalMs = 1_800_000;
 
 function reply(body: string | Uint8Array, status = 200, contentType = 'application/json'): HttpReply {
   return {
@@ -42,6 +44,9 @@ function deferredReply() {
   const promise = new Promise<HttpReply>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+/** What the pings printed besides their own address. */
+const outcomes = () => logs.printed.filter((line) => !line.startsWith('Ping url -> '));
 
 const flags = (url: URL) => [url.searchParams.get('l'), url.searchParams.get('f')];
 
@@ -84,13 +89,15 @@ describe('ping', () => {
       ['f', '0'],
       ['_cb', String(startMs)],
     ]);
-    expect(logs.debug).toEqual([`Ping url -> ${url.href}`]);
+    // A plain printed line, like the report's; the debug-print hook is silenced at start.
+    expect(logs.printed).toEqual([`Ping url -> ${url.href}`]);
+    expect(logs.debug).toEqual([]);
     // No reply yet, so no timer but the request's time limit.
     expect(service.pingTimer).toBeUndefined();
 
     pending.resolve(reply('{"isEnabled":false}'));
     await settle();
-    expect(logs.printed).toEqual(['{"isEnabled":false}']);
+    expect(logs.printed).toEqual([`Ping url -> ${url.href}`, '{"isEnabled":false}']);
     expect(service.adsEnabled).toBe(false);
     expect(service.pingTimer?.isActive).toBe(true);
   });
@@ -310,8 +317,8 @@ describe('ping failures', () => {
       const service = new TrackingService(interstitials, config);
       await settle();
       await vi.advanceTimersByTimeAsync(waitMs);
-      expect(logs.printed).toHaveLength(1);
-      expect(logs.printed[0]).toMatch(error);
+      expect(outcomes()).toHaveLength(1);
+      expect(outcomes()[0]).toMatch(error);
       expect([service.adsEnabled, interstitials.minIntervalMs, service.splashDelays.pending]).toEqual([
         true,
         120_000,
@@ -321,7 +328,7 @@ describe('ping failures', () => {
 
       const requests = fake.requests.length;
       await vi.advanceTimersByTimeAsync(pingIntervalMs);
-      expect(logs.printed).toHaveLength(2);
+      expect(outcomes()).toHaveLength(2);
       if (config) expect(fake.requests).toHaveLength(requests + 1);
     },
   );

@@ -12,13 +12,13 @@ import type { HttpClient } from '../platform/http/http-client';
 import { appInstance, appKey } from '../platform/toolkit/app-registry';
 import { appClock } from '../platform/toolkit/clock';
 import { Late } from '../platform/toolkit/late';
-import { debugPrint, print } from '../platform/toolkit/log';
+import { print } from '../platform/toolkit/log';
 import { SingleSubscriptionStream } from '../platform/toolkit/single-subscription-stream';
 import { startTimer, type OneShotTimer } from '../platform/toolkit/timer';
 import { signMessage } from './event-signature';
 
 /** Pings follow each other this long after the previous reply or failure. */
-export const pingIntervalMs = 30 * 60 * 1000;
+const pingIntervalMs = 30 * 60 * 1000;
 
 const protocolVersion = '3';
 
@@ -74,7 +74,7 @@ export class TrackingService implements AppLifecycleObserver {
   async ping(): Promise<void> {
     try {
       const url = this.#pingUrl();
-      debugPrint(`Ping url -> ${url}`);
+      print(`Ping url -> ${url}`);
       const response = await newHttpClient().get(url);
       // The status is not looked at: an error reply's body is applied like any other.
       const reply: unknown = JSON.parse(response.text);

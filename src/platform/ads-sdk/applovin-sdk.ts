@@ -58,6 +58,11 @@ export interface ApplovinSdk {
   /** True or false, or none when the SDK cannot tell. */
   isInterstitialReady(adUnitId: string): Promise<boolean | undefined>;
   showInterstitial(adUnitId: string, placement?: string, customData?: string): void;
+  /**
+   * Withdraws a show of this ad unit that is not on screen yet: it never comes up, and
+   * nothing is reported for it. An ad already on screen stays.
+   */
+  cancelInterstitialShow(adUnitId: string): void;
   /** The banner ad view. */
   readonly AdView: ComponentType<MaxAdViewProps>;
 }

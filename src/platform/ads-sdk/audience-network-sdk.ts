@@ -53,6 +53,11 @@ export interface AudienceNetworkSdk {
   loadInterstitialAd(placementId: string, listener: AdResultListener<InterstitialAdResult>): Promise<boolean>;
   /** Shows the loaded interstitial after `delayMs`. */
   showInterstitialAd(delayMs: number): Promise<boolean>;
+  /**
+   * Withdraws a show that is not on screen yet: it never comes up, and nothing is
+   * reported for it. An ad already on screen stays.
+   */
+  cancelInterstitialShow(): void;
   readonly BannerAd: ComponentType<BannerAdProps>;
   readonly NativeAd: ComponentType<NativeAdProps>;
 }

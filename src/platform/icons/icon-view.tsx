@@ -58,7 +58,7 @@ function useFontAwesome(needed: boolean): void {
   useEffect(() => {
     if (!needed || fontAwesomeRequested) return;
     fontAwesomeRequested = true;
-    import('@fortawesome/fontawesome-free/css/all.min.css').catch(() => (fontAwesomeRequested = false));
+    import('./font-awesome.css').catch(() => (fontAwesomeRequested = false));
   }, [needed]);
 }
 

@@ -5,10 +5,6 @@ export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
 
-export function isOpaque(argb: Argb): boolean {
-  return alphaOf(argb) === 0xff;
-}
-
 /** The colour with its alpha replaced by round(opacity × 255). */
 export function withOpacity(argb: Argb, opacity: number): Argb {
   const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

@@ -1,11 +1,5 @@
 export type TargetPlatform = 'android' | 'iOS' | 'fuchsia' | 'linux' | 'macOS' | 'windows';
 
-const knownPlatforms: readonly string[] = ['android', 'iOS', 'fuchsia', 'linux', 'macOS', 'windows'];
-
-export function isTargetPlatform(value: string): value is TargetPlatform {
-  return knownPlatforms.includes(value);
-}
-
 /** The platform the app runs on, as the material controls know it. */
 export function defaultTargetPlatform(userAgent: string = globalThis.navigator?.userAgent ?? ''): TargetPlatform {
   if (/Android/i.test(userAgent)) return 'android';

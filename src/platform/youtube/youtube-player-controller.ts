@@ -6,16 +6,6 @@ export type Milliseconds = number;
 /** The embedded player's states; `unknown` until the player has reported one. */
 export type PlayerState = 'unknown' | 'unStarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
-export const playerStates: readonly PlayerState[] = [
-  'unknown',
-  'unStarted',
-  'ended',
-  'playing',
-  'paused',
-  'buffering',
-  'cued',
-];
-
 /** What the player knows about the loaded video. */
 export class YoutubeVideoData extends ValueRecord {
   constructor(

@@ -142,5 +142,3 @@ export function AboutBody(props: AboutBodyProps) {
 export function AboutScreen(props: { page: AboutPage; scrollController: ScrollController }) {
   return <PageScaffold page={props.page} content={<AboutBody {...props} />} />;
 }
-
-export default AboutScreen;

@@ -71,5 +71,3 @@ export function WebViewScreen({ page }: WebViewScreenProps) {
   const framePage = useMemo(() => webViewFramePage(page), [page]);
   return <PageScaffold page={framePage} content={<WebViewScreenContent page={page} />} />;
 }
-
-export default WebViewScreen;

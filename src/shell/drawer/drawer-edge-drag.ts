@@ -7,8 +7,6 @@ import {
   type WheelEvent as ReactWheelEvent,
 } from 'react';
 
-/** The width of the strip at the start edge that pulls the drawer out. */
-export const drawerEdgeWidth = 20;
 /** Travel after which a touch on the strip counts as a drag, and its direction is decided. */
 export const drawerDragSlop = 8;
 /** Releases faster than this (px/s) settle the way the finger went; slower ones by distance. */

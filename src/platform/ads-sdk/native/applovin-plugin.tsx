@@ -22,6 +22,8 @@ export interface ApplovinMaxPlugin {
   loadInterstitial(options: { adUnitId: string }): Promise<void>;
   isInterstitialReady(options: { adUnitId: string }): Promise<{ ready?: boolean }>;
   showInterstitial(options: { adUnitId: string; placement?: string; customData?: string }): Promise<void>;
+  /** Withdraws a show whose ad is not on screen yet. A shell without it shows the ad all the same. */
+  cancelInterstitialShow(options: { adUnitId: string }): Promise<void>;
   createAdView(
     options: { viewId: string; adUnitId: string; adFormat: string; isAutoRefreshEnabled: boolean } & AdViewFrame,
   ): Promise<void>;
@@ -113,6 +115,7 @@ export function applovinPluginSdk(plugin = registerPlugin<ApplovinMaxPlugin>('Ap
     },
     showInterstitial: (adUnitId, placement, customData) =>
       void plugin.showInterstitial({ adUnitId, placement, customData }).catch(ignore),
+    cancelInterstitialShow: (adUnitId) => void plugin.cancelInterstitialShow({ adUnitId }).catch(ignore),
     AdView,
   };
 }

@@ -24,6 +24,8 @@ type ViewOptions = { viewId: string; placementId: string; keepAlive: boolean } &
 export interface AudienceNetworkPlugin {
   loadInterstitialAd(options: { placementId: string }): Promise<{ ok?: boolean }>;
   showInterstitialAd(options: { delay: number }): Promise<{ ok?: boolean }>;
+  /** Withdraws a show whose ad is not on screen yet. A shell without it shows the ad all the same. */
+  cancelInterstitialShow(): Promise<void>;
   createBannerView(options: ViewOptions & { bannerWidth: number; bannerHeight: number }): Promise<void>;
   createNativeView(
     options: ViewOptions &
@@ -145,6 +147,7 @@ export function audienceNetworkPluginSdk(
         return false;
       }
     },
+    cancelInterstitialShow: () => void plugin.cancelInterstitialShow().catch(() => {}),
     BannerAd,
     NativeAd,
   };

@@ -41,6 +41,8 @@ export function lazyNativeNetworks(): { applovin: ApplovinSdk; audienceNetwork: 
         ),
       showInterstitial: (adUnitId, placement, customData) =>
         later((n) => n.applovin.showInterstitial(adUnitId, placement, customData)),
+      // In order after the show it withdraws.
+      cancelInterstitialShow: (adUnitId) => later((n) => n.applovin.cancelInterstitialShow(adUnitId)),
       AdView: lazyView((n) => n.applovin.AdView),
     },
     audienceNetwork: {
@@ -54,6 +56,7 @@ export function lazyNativeNetworks(): { applovin: ApplovinSdk; audienceNetwork: 
           (n) => n.audienceNetwork.showInterstitialAd(delayMs),
           () => false,
         ),
+      cancelInterstitialShow: () => later((n) => n.audienceNetwork.cancelInterstitialShow()),
       BannerAd: lazyView((n) => n.audienceNetwork.BannerAd),
       NativeAd: lazyView((n) => n.audienceNetwork.NativeAd),
     },

@@ -37,12 +37,15 @@ const networkName = 'Test network';
 const layerChunk = new LazyChunk(() => import('./test-interstitial-layer'));
 export const testAdViewsChunk = new LazyChunk(() => import('./test-ad-views'));
 
-/** The browser's presenter: a full-screen layer over the app. */
-export const layerPresenter: InterstitialPresenter = async (creative, onClosed) =>
-  (await layerChunk.preload()).presentTestInterstitial(creative, onClosed);
+/** The browser's presenter: a full-screen layer over the app, once its code is here. */
+export const layerPresenter: InterstitialPresenter = async (creative, onClosed, withdrawn) => {
+  const layer = await layerChunk.preload();
+  return withdrawn.aborted ? undefined : layer.presentTestInterstitial(creative, onClosed);
+};
 
 /** A presenter that shows nothing: the ad is "on screen" until closed through the network. */
-export const headlessPresenter: InterstitialPresenter = async (_creative, onClosed) => {
+export const headlessPresenter: InterstitialPresenter = async (_creative, onClosed, withdrawn) => {
+  if (withdrawn.aborted) return undefined;
   let open = true;
   return {
     close: () => {
@@ -59,6 +62,12 @@ export interface TestAdNetworkOptions {
   /** Scripts by unit id, by format ("interstitial", "banner", "native") or "*" for all. */
   readonly scripts?: Readonly<Record<string, TestAdScript>>;
   readonly presenter?: InterstitialPresenter;
+}
+
+/** A show on its way up. */
+interface ComingUp {
+  readonly creative: InterstitialCreative;
+  readonly withdrawn: AbortController;
 }
 
 interface ShowEvents {
@@ -83,6 +92,8 @@ export class TestAdNetwork implements ViewAdSource {
   #maxListener: MaxInterstitialListener | undefined;
   readonly #maxLoaded = new Set<string>();
   #audienceLoaded: { placementId: string; listener: AdResultListener<InterstitialAdResult> } | undefined;
+  /** Shows asked for that are not on screen yet; the app may still withdraw them. */
+  readonly #comingUp = new Set<ComingUp>();
   /** An interstitial is being put up or is on screen. */
   #busy = false;
   #onScreen: PresentedInterstitial | undefined;
@@ -100,6 +111,7 @@ export class TestAdNetwork implements ViewAdSource {
       loadInterstitial: (adUnitId) => this.#loadMax(adUnitId),
       isInterstitialReady: async (adUnitId) => this.#maxLoaded.has(adUnitId),
       showInterstitial: (adUnitId) => this.#showMax(adUnitId),
+      cancelInterstitialShow: (adUnitId) => this.#withdraw('AppLovin', adUnitId),
       AdView: (props: MaxAdViewProps) => <TestMaxAdView network={this} {...props} />,
     };
     this.audienceNetwork = {
@@ -108,6 +120,7 @@ export class TestAdNetwork implements ViewAdSource {
         return true;
       },
       showInterstitialAd: async (delayMs) => this.#showAudience(delayMs),
+      cancelInterstitialShow: () => this.#withdraw('Audience Network'),
       BannerAd: (props: BannerAdProps) => <TestAudienceBanner network={this} {...props} />,
       NativeAd: (props: NativeAdProps) => <TestAudienceNative network={this} {...props} />,
     };
@@ -182,10 +195,15 @@ export class TestAdNetwork implements ViewAdSource {
     const script = this.scriptFor(adUnitId, 'interstitial');
     const failed = (message: string) =>
       this.#maxListener?.onAdDisplayFailedCallback(info, { code: testAdErrorCodes.applovinDisplayFailed, message });
+    const show = this.#comingUpFor({ network: 'AppLovin', unitId: adUnitId });
     // The SDK answers on a later turn of the event loop, as the native one does.
     startTimer(0, () => {
-      if (!loaded) return failed('No ad is loaded for this ad unit');
-      this.#showInterstitial({ network: 'AppLovin', unitId: adUnitId }, script, {
+      if (show.withdrawn.signal.aborted) return;
+      if (!loaded) {
+        this.#comingUp.delete(show);
+        return failed('No ad is loaded for this ad unit');
+      }
+      this.#showInterstitial(show, script, {
         displayed: () => this.#maxListener?.onAdDisplayedCallback(info),
         closed: () => this.#maxListener?.onAdHiddenCallback(info),
         failed,
@@ -211,31 +229,46 @@ export class TestAdNetwork implements ViewAdSource {
     if (!ad) return false;
     this.#audienceLoaded = undefined;
     const value: AdResultValue = { placement_id: ad.placementId };
+    const show = this.#comingUpFor({ network: 'Audience Network', unitId: ad.placementId });
     startTimer(delayMs, () =>
-      this.#showInterstitial(
-        { network: 'Audience Network', unitId: ad.placementId },
-        this.scriptFor(ad.placementId, 'interstitial'),
-        {
-          displayed: () => {
-            ad.listener('displayed', value);
-            ad.listener('loggingImpression', value);
-          },
-          closed: () => ad.listener('dismissed', value),
-          failed: (message) =>
-            ad.listener('error', {
-              ...value,
-              error_code: testAdErrorCodes.audienceNetworkDisplayFailed,
-              error_message: message,
-            }),
+      this.#showInterstitial(show, this.scriptFor(ad.placementId, 'interstitial'), {
+        displayed: () => {
+          ad.listener('displayed', value);
+          ad.listener('loggingImpression', value);
         },
-      ),
+        closed: () => ad.listener('dismissed', value),
+        failed: (message) =>
+          ad.listener('error', {
+            ...value,
+            error_code: testAdErrorCodes.audienceNetworkDisplayFailed,
+            error_message: message,
+          }),
+      }),
     );
     return true;
   }
 
+  #comingUpFor(creative: InterstitialCreative): ComingUp {
+    const show = { creative, withdrawn: new AbortController() };
+    this.#comingUp.add(show);
+    return show;
+  }
+
+  /** Withdraws the network's shows (of one unit, when given) that are not up yet; they report nothing. */
+  #withdraw(network: InterstitialCreative['network'], unitId?: string): void {
+    for (const show of this.#comingUp) {
+      if (show.creative.network !== network || (unitId !== undefined && show.creative.unitId !== unitId)) continue;
+      this.#comingUp.delete(show);
+      show.withdrawn.abort();
+    }
+  }
+
   /** Puts an interstitial up; called on a turn of its own, so its answers may come at once. */
-  #showInterstitial(creative: InterstitialCreative, script: TestAdScript, events: ShowEvents): void {
+  #showInterstitial(show: ComingUp, script: TestAdScript, events: ShowEvents): void {
+    const withdrawn = show.withdrawn.signal;
+    if (withdrawn.aborted) return;
     if (script.displayFails || this.#busy) {
+      this.#comingUp.delete(show);
       events.failed(script.displayFails ? 'The ad failed to display' : 'Another ad is on screen');
       return;
     }
@@ -245,13 +278,19 @@ export class TestAdNetwork implements ViewAdSource {
       this.#onScreen = undefined;
       if (script.closes !== 'never') events.closed();
     };
-    this.#present(creative, onClosed).then(
+    this.#present(show.creative, onClosed, withdrawn).then(
       (presented) => {
+        this.#comingUp.delete(show);
+        if (!presented) {
+          this.#busy = false;
+          return;
+        }
         this.#onScreen = presented;
         events.displayed();
         if (typeof script.closes === 'number') startTimer(script.closes, () => presented.close());
       },
       (error: unknown) => {
+        this.#comingUp.delete(show);
         this.#busy = false;
         events.failed(String(error));
       },

@@ -11,11 +11,15 @@ export interface PresentedInterstitial {
   close(): void;
 }
 
-/** Puts an interstitial on screen; `onClosed` runs once when it has gone. */
+/**
+ * Puts an interstitial on screen; `onClosed` runs once when it has gone. A show withdrawn
+ * before it is up puts nothing on screen and answers none.
+ */
 export type InterstitialPresenter = (
   creative: InterstitialCreative,
   onClosed: () => void,
-) => Promise<PresentedInterstitial>;
+  withdrawn: AbortSignal,
+) => Promise<PresentedInterstitial | undefined>;
 
 export interface ViewAdAnswer {
   readonly filled: boolean;
