@@ -1,0 +1,63 @@
+// The probe the WebKit walks' server puts first into the app's documents, in place of Playwright's
+// init scripts and page events: it records what the app's handling of uncaught errors would see,
+// console errors and blocked loads, and the addresses handed to the system instead of opening them.
+import type { FakeYoutubeConfig } from '../../src/platform/youtube/fake-youtube-config';
+
+/** What the probe sets up in the page before the app starts. */
+export interface PageInit {
+  fakeYoutube?: FakeYoutubeConfig;
+}
+
+export interface ProbeRecord {
+  problems: string[];
+  launched: string[];
+}
+
+declare global {
+  interface Window {
+    __webkitProbe?: ProbeRecord;
+  }
+}
+
+function probe(init: PageInit): void {
+  const record: ProbeRecord = { problems: [], launched: [] };
+  window.__webkitProbe = record;
+  addEventListener('error', (event) => {
+    // Failed resources fire `error` at their element, not at the window.
+    if (event.target === window) record.problems.push(`error: ${event.message}`);
+  });
+  addEventListener('unhandledrejection', (event) =>
+    record.problems.push(`unhandled rejection: ${String(event.reason)}`),
+  );
+  addEventListener('securitypolicyviolation', (event) =>
+    record.problems.push(`blocked by the content security policy: ${event.violatedDirective} ${event.blockedURI}`),
+  );
+  const consoleError = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    record.problems.push(`console: ${args.map(String).join(' ')}`);
+    consoleError(...args);
+  };
+
+  // The launcher opens a new context for mail, phone and web links and a hidden frame for other
+  // schemes; here both are recorded, so nothing leaves the browser.
+  window.open = (url?: string | URL) => {
+    record.launched.push(String(url));
+    return null;
+  };
+  const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+  Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+    configurable: true,
+    get: src.get,
+    set(this: HTMLIFrameElement, value: string) {
+      if (this.dataset.externalLaunch !== undefined) record.launched.push(String(value));
+      else src.set!.call(this, value);
+    },
+  });
+
+  if (init.fakeYoutube) window.__velkoraFakeYoutube = init.fakeYoutube;
+}
+
+/** The probe's source, set up with `init`. */
+export function probeScript(init: PageInit): string {
+  return `(${probe.toString()})(${JSON.stringify(init)});`;
+}
