@@ -53,6 +53,8 @@ export default defineConfig({
       name: 'webkit',
       testMatch: '**/*.webkit.ts',
       timeout: 60_000,
+      // Every look at the page is a round trip through the driver.
+      expect: { timeout: 10_000 },
     },
   ],
   webServer: {

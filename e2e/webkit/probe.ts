@@ -20,8 +20,11 @@ declare global {
 }
 
 function probe(init: PageInit): void {
-  const record: ProbeRecord = { problems: [], launched: [] };
+  // What an earlier document of the walk recorded (a reload) is kept.
+  const key = '__webkitProbe';
+  const record: ProbeRecord = { problems: JSON.parse(sessionStorage.getItem(key) ?? '[]'), launched: [] };
   window.__webkitProbe = record;
+  addEventListener('pagehide', () => sessionStorage.setItem(key, JSON.stringify(record.problems)));
   addEventListener('error', (event) => {
     // Failed resources fire `error` at their element, not at the window.
     if (event.target === window) record.problems.push(`error: ${event.message}`);

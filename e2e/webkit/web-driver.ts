@@ -89,10 +89,6 @@ export class WebDriverSession {
     return this.command('POST', '/url', { url });
   }
 
-  currentUrl(): Promise<string> {
-    return this.command('GET', '/url');
-  }
-
   /** The browser's back, as the system back of a phone. */
   back(): Promise<void> {
     return this.command('POST', '/back');
@@ -126,17 +122,9 @@ export class WebDriverSession {
     return this.command('POST', `/element/${element[elementKey]}/click`);
   }
 
-  rect(element: ElementRef): Promise<{ x: number; y: number; width: number; height: number }> {
-    return this.command('GET', `/element/${element[elementKey]}/rect`);
-  }
-
   /** Moves into a frame of the current document (an iframe element), or back to the top one with `null`. */
   switchToFrame(frame: ElementRef | null): Promise<void> {
     return this.command('POST', '/frame', { id: frame });
-  }
-
-  switchToParentFrame(): Promise<void> {
-    return this.command('POST', '/frame/parent');
   }
 
   async pointer(actions: PointerAction[], pointerType: 'mouse' | 'touch' = 'mouse'): Promise<void> {

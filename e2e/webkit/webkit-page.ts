@@ -161,6 +161,7 @@ export class WebKitPage {
         return;
       } catch (error) {
         if (!(error instanceof WebDriverError && retried.has(error.code)) || Date.now() > deadline) throw error;
+        await new Promise((done) => setTimeout(done, 100));
       }
     }
   }
