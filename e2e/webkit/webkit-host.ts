@@ -86,16 +86,16 @@ export async function openDisplay(): Promise<Display> {
 }
 
 /**
- * Where a walk's browser keeps its settings and data, and the locales it may be given. The
- * browser's style sheet lets its toolbar shrink, which would otherwise keep the window wider than
- * a phone.
+ * Where a walk's browser keeps its settings and data, and the locales it may be given. A GTK
+ * style sheet shrinks MiniBrowser's own toolbar, which would otherwise keep the window wider than
+ * a phone; the page's content is WebKit's to draw and does not see it.
  */
 export function prepareProfile(dir: string): void {
-  const css = '* { font-size: 1px; padding: 0; margin: 0; min-width: 0; min-height: 0; border-width: 0; }\n';
-  for (const gtk of ['gtk-3.0', 'gtk-4.0']) {
-    mkdirSync(join(dir, 'config', gtk), { recursive: true });
-    writeFileSync(join(dir, 'config', gtk, 'gtk.css'), css);
-  }
+  mkdirSync(join(dir, 'config', 'gtk-3.0'), { recursive: true });
+  writeFileSync(
+    join(dir, 'config', 'gtk-3.0', 'gtk.css'),
+    '* { font-size: 1px; padding: 0; margin: 0; min-width: 0; min-height: 0; border-width: 0; }\n',
+  );
   mkdirSync(join(dir, 'locales'), { recursive: true });
 }
 
