@@ -1,7 +1,9 @@
 // The probe the WebKit walks' server puts first into the app's documents, in place of Playwright's
 // init scripts and page events: it records what the app's handling of uncaught errors would see,
 // console errors and blocked loads, and the addresses handed to the system instead of opening them.
+// It is sent as source, so it calls nothing but what it is given.
 import type { FakeYoutubeConfig } from '../../src/platform/youtube/fake-youtube-config';
+import { recordLaunches } from '../launch-recorder';
 
 /** What the probe sets up in the page before the app starts. */
 export interface PageInit {
@@ -19,7 +21,7 @@ declare global {
   }
 }
 
-function probe(init: PageInit): void {
+function probe(init: PageInit, interceptLaunches: typeof recordLaunches): void {
   // What an earlier document of the walk recorded (a reload) is kept.
   const key = '__webkitProbe';
   const record: ProbeRecord = { problems: JSON.parse(sessionStorage.getItem(key) ?? '[]'), launched: [] };
@@ -41,26 +43,12 @@ function probe(init: PageInit): void {
     consoleError(...args);
   };
 
-  // The launcher opens a new context for mail, phone and web links and a hidden frame for other
-  // schemes; here both are recorded, so nothing leaves the browser.
-  window.open = (url?: string | URL) => {
-    record.launched.push(String(url));
-    return null;
-  };
-  const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
-  Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
-    configurable: true,
-    get: src.get,
-    set(this: HTMLIFrameElement, value: string) {
-      if (this.dataset.externalLaunch !== undefined) record.launched.push(String(value));
-      else src.set!.call(this, value);
-    },
-  });
+  interceptLaunches(record.launched);
 
   if (init.fakeYoutube) window.__velkoraFakeYoutube = init.fakeYoutube;
 }
 
 /** The probe's source, set up with `init`. */
 export function probeScript(init: PageInit): string {
-  return `(${probe.toString()})(${JSON.stringify(init)});`;
+  return `(${probe.toString()})(${JSON.stringify(init)}, ${recordLaunches.toString()});`;
 }
