@@ -7,7 +7,6 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   // On CI a test that fails runs once more and, if it then passes, is reported as flaky instead of
@@ -18,28 +17,46 @@ export default defineConfig({
   // One results folder per build under test, so runs side by side keep their traces.
   outputDir: `test-results/${outDir}`,
   use: {
-    baseURL: `http://localhost:${port}/`,
-    browserName: 'chromium',
-    // A phone: 390 × 844 CSS pixels, touch, mobile layout.
+    // A phone: 390 × 844 CSS pixels.
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Mobile Safari/537.36',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
-    trace: 'retain-on-failure',
   },
+  projects: [
+    {
+      name: 'chromium',
+      testMatch: '**/*.e2e.ts',
+      use: {
+        baseURL: `http://localhost:${port}/`,
+        browserName: 'chromium',
+        // Touch and the mobile layout, as on an Android phone.
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Mobile Safari/537.36',
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [
+            '--disable-gpu',
+            '--disable-quic',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+          ],
+        },
+        trace: 'retain-on-failure',
+      },
+    },
+    {
+      // WebKitGTK over WebDriver (e2e/webkit/fixtures.ts): the walks where engines differ. Each
+      // walk starts its own browser and the suite serves the build itself.
+      name: 'webkit',
+      testMatch: '**/*.webkit.ts',
+      timeout: 60_000,
+      // Every look at the page is a round trip through the driver.
+      expect: { timeout: 10_000 },
+    },
+  ],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,
     url: `http://localhost:${port}/`,

@@ -1,6 +1,7 @@
 // The custom guide pages as a user meets them: shipped HTML inside the app's frame, its links,
 // the error page and the system back.
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { recordLaunches } from './launch-recorder';
 import { expectTopRoute, routes, topFrame, topRoute, walkToHome, watchConsole } from './support';
 
 const w1Title = 'Get Started with Deckwisp AI';
@@ -22,23 +23,8 @@ async function prepare(page: Page): Promise<string[]> {
         ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Web</title><h1>Guide website</h1>' })
         : route.fulfill({ status: 204, body: '' }),
   );
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const launched: string[] = [];
-    (window as unknown as { __launched: string[] }).__launched = launched;
-    window.open = (url?: string | URL) => {
-      launched.push(String(url));
-      return null;
-    };
-    const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
-      configurable: true,
-      get: src.get,
-      set(this: HTMLIFrameElement, value: string) {
-        if (this.dataset.externalLaunch !== undefined) launched.push(String(value));
-        else src.set!.call(this, value);
-      },
-    });
+  await page.addInitScript({
+    content: `if (window === window.top) (${recordLaunches.toString()})(window.__launched = []);`,
   });
   return problems;
 }

@@ -18,11 +18,11 @@ const types = {
 };
 
 /**
- * Serves what `locate` answers for each request: the folder and the path inside it, or
- * nothing for a 404. Answers the server and its base address.
+ * A request handler that answers what `locate` says for each request: the folder and the path
+ * inside it, or nothing for a 404.
  */
-export async function serveFolders(locate) {
-  const server = createServer(async (req, res) => {
+export function folderHandler(locate) {
+  return async (req, res) => {
     const found = locate(new URL(req.url ?? '/', 'http://localhost').pathname);
     if (!found) return res.writeHead(404).end();
     let { dir, path } = found;
@@ -39,7 +39,12 @@ export async function serveFolders(locate) {
     } catch {
       res.writeHead(404).end();
     }
-  });
+  };
+}
+
+/** Serves what `locate` answers for each request (see `folderHandler`); answers the server and its base address. */
+export async function serveFolders(locate) {
+  const server = createServer(folderHandler(locate));
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   return { server, base: `http://127.0.0.1:${server.address().port}/` };
 }
