@@ -1,6 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { startTransition } from 'react';
+import { startTransition, useEffect } from 'react';
 import { ensureToolkitBinding } from '../platform/toolkit/binding';
 import { startHydration } from '../platform/toolkit/hydration';
 import { bindAppLifecycle } from '../platform/lifecycle/bind-app-lifecycle';
@@ -15,9 +15,20 @@ import { AppRoot } from './app-root';
 import { RootScope } from './root-scope';
 import { AppErrorBoundary } from './app-error-boundary';
 import { readGeneratedContentRoots } from './generated-roots';
+import { signalShown } from './start-watch';
 
-/** What the start-up calls out to in a browser or the native shell. */
-export function browserStartUpServices(monitor: CrashMonitor): StartUpServices {
+/** Once the root has committed its first view, the page on screen is the app's (or its failure screen). */
+function FirstViewShown() {
+  useEffect(() => signalShown(document), []);
+  return null;
+}
+
+/**
+ * What the start-up calls out to in a browser or the native shell. `firstPageUp` settles
+ * once the first page is the app's and the browser is idle: what taking it over does not
+ * need waits for it.
+ */
+export function browserStartUpServices(monitor: CrashMonitor, firstPageUp: Promise<void>): StartUpServices {
   return {
     ensureBinding: () => {
       ensureToolkitBinding();
@@ -29,15 +40,18 @@ export function browserStartUpServices(monitor: CrashMonitor): StartUpServices {
     crashReportingOptions,
     configureCrashScope,
     initializeAds,
-    initializeFirebase: initializeFirebaseApp,
+    initializeFirebase: () => firstPageUp.then(initializeFirebaseApp),
     registerFirebaseTracker,
     onFirebaseInitFailed,
     buildRootScope: (config, state) => (
-      <AppErrorBoundary>
-        <RootScope config={config}>
-          <AppRoot config={config} state={state} />
-        </RootScope>
-      </AppErrorBoundary>
+      <>
+        <AppErrorBoundary>
+          <RootScope config={config}>
+            <AppRoot config={config} state={state} />
+          </RootScope>
+        </AppErrorBoundary>
+        <FirstViewShown />
+      </>
     ),
     runApp: (root) => {
       const container = ensureToolkitBinding();
