@@ -42,26 +42,34 @@ const entry = '**/assets/main-*.js';
 const startNotice = (page: Page) => page.getByRole('alert').filter({ hasText: 'could not start' });
 const takenOver = (page: Page) => expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
-for (const { failure, answer } of [
+for (const { failure, url, answer } of [
   {
-    failure: 'answers 500',
+    failure: 'the entry answers 500',
+    url: entry,
     answer: (route: Route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
   },
   {
-    failure: 'throws while it is evaluated',
+    failure: 'the entry throws while it is evaluated',
+    url: entry,
     answer: (route: Route) =>
       route.fulfill({ contentType: 'text/javascript', body: "throw new Error('entry failed');" }),
   },
   {
-    failure: 'is not valid JavaScript',
+    failure: 'the entry is not valid JavaScript',
+    url: entry,
     answer: (route: Route) => route.fulfill({ contentType: 'text/javascript', body: '<!doctype html><p>Not here</p>' }),
   },
+  {
+    failure: 'a module the entry needs cannot be fetched',
+    url: '**/assets/client-*.js',
+    answer: (route: Route) => route.abort('connectionreset'),
+  },
 ]) {
-  test(`when the entry ${failure}, the first page says so in its colours, for every user, and a reload starts the app`, async ({
+  test(`when ${failure}, the first page says so in its colours, for every user, and a reload starts the app`, async ({
     page,
   }) => {
     let failing = true;
-    await page.route(entry, (route) => (failing ? answer(route) : route.continue()));
+    await page.route(url, (route) => (failing ? answer(route) : route.continue()));
     await page.goto('./');
 
     const notice = startNotice(page);

@@ -18,12 +18,15 @@ export function withStartPage(index, page) {
   const entry = entryScript.exec(index);
   if (!entry) throw new Error('index.html has no module script');
   const preloads = [...index.matchAll(modulePreloads)].map((m) => m[1]);
-  const script = `    <script>${page.script({ entry: entry[1], preloads })}</script>\n`;
+  // At the end of the body: it runs once the page is parsed, and nothing of the head waits for
+  // it (the style sheet is found and fetched at once).
+  const script = `<script>${page.script({ entry: entry[1], preloads })}</script>`;
   const html = index
     .replace(modulePreloads, '')
-    // A function, so that no `$` of the script is read as a replacement pattern.
-    .replace(entryScript, () => script)
-    .replace(rootMarker, () => `<div id="root">${page.html}</div>${page.notice}`);
+    .replace(entryScript, '')
+    // Functions, so that no `$` of the markup or the script is read as a replacement pattern.
+    .replace(rootMarker, () => `<div id="root">${page.html}</div>${page.notice}`)
+    .replace(/<\/body>/, () => `${script}\n  </body>`);
   // Whatever script the page gained must be in its policy too.
   return withCurrentScriptHashes(html);
 }

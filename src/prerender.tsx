@@ -5,7 +5,7 @@ import { AppRoot } from './app/app-root';
 import { RootScope } from './app/root-scope';
 import { AppErrorBoundary } from './app/app-error-boundary';
 import { StartNotice } from './app/start-notice';
-import { startLimitMs, startNoticeId, startSignals, startWatchScript } from './app/start-watch';
+import { paintLimitMs, startLimitMs, startNoticeId, startSignals, startWatchScript } from './app/start-watch';
 import { MemoryPreferenceStore } from './platform/device/preference-store';
 import { readGeneratedContentRoots } from './app/generated-roots';
 
@@ -36,6 +36,7 @@ export function prerenderStartScript(app: { entry: string; preloads: readonly st
   return startWatchScript({
     ...app,
     limitMs: startLimitMs,
+    paintLimitMs,
     startingEvent: startSignals.starting,
     shownEvent: startSignals.shown,
     rootId: 'root',

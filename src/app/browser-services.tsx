@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { startTransition, useEffect } from 'react';
 import { ensureToolkitBinding } from '../platform/toolkit/binding';
 import { startHydration } from '../platform/toolkit/hydration';
+import { nextTask } from '../platform/toolkit/idle';
 import { bindAppLifecycle } from '../platform/lifecycle/bind-app-lifecycle';
 import type { CrashMonitor } from '../platform/crash-monitor/crash-monitor';
 import { AppState } from '../shell/app-state';
@@ -14,7 +15,7 @@ import type { StartUpServices } from './start-up';
 import { AppRoot } from './app-root';
 import { RootScope } from './root-scope';
 import { AppErrorBoundary } from './app-error-boundary';
-import { readGeneratedContentRoots } from './generated-roots';
+import { readGeneratedContentRootsInSteps } from './generated-roots';
 import { signalShown } from './start-watch';
 
 /** Once the root has committed its first view, the page on screen is the app's (or its failure screen). */
@@ -35,7 +36,7 @@ export function browserStartUpServices(monitor: CrashMonitor, firstPageUp: Promi
       bindAppLifecycle();
     },
     createAppState: () => new AppState(),
-    readContentRoots: readGeneratedContentRoots,
+    readContentRoots: () => readGeneratedContentRootsInSteps(nextTask),
     crashMonitor: monitor,
     crashReportingOptions,
     configureCrashScope,
@@ -66,6 +67,6 @@ export function browserStartUpServices(monitor: CrashMonitor, firstPageUp: Promi
       else flushSync(() => createRoot(container).render(root));
     },
     startUsageAnalytics: (config) => startUsageAnalytics(config),
-    yieldToBrowser: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    yieldToBrowser: nextTask,
   };
 }

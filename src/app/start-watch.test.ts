@@ -9,6 +9,7 @@ const options: StartWatchOptions = {
   entry: './assets/main.js',
   preloads: ['./assets/react.js', './assets/app.js'],
   limitMs: 15_000,
+  paintLimitMs: 1000,
   startingEvent: startSignals.starting,
   shownEvent: startSignals.shown,
   rootId: 'root',
@@ -51,12 +52,16 @@ describe('the first page watching the app start', () => {
     document.body.replaceChildren();
   });
 
-  it('fetches the entry and what it needs only once the page has been painted', () => {
+  it('fetches the entry and what it needs only once the first page has been painted', () => {
     const page = firstPage();
     const scripts = () =>
       [...page.doc.head.querySelectorAll('script, link')].map(
         (e) => `${e.getAttribute('rel') ?? 'script'} ${e.getAttribute('src') ?? e.getAttribute('href')}`,
       );
+    expect(scripts()).toEqual([]);
+    // This engine does not tell of its paints: the first frame has been shown once the next begins.
+    page.paint();
+    vi.advanceTimersByTime(0);
     expect(scripts()).toEqual([]);
     page.paint();
     expect(scripts()).toEqual([]);

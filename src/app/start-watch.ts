@@ -12,12 +12,17 @@ export const startNoticeId = 'start-notice';
 /** How long the app may take to take the first page over before the notice shows. */
 export const startLimitMs = 15_000;
 
+/** How long the app's code waits, after the first frames, for the page to tell of its first paint. */
+export const paintLimitMs = 1000;
+
 export interface StartWatchOptions {
   /** The app's entry module, put in once the first page has been painted. */
   entry: string;
   /** The modules the start-up needs besides the entry, fetched alongside it. */
   preloads: readonly string[];
   limitMs: number;
+  /** How long after its first frames the app's code is fetched when the page has not told of its first paint. */
+  paintLimitMs: number;
   startingEvent: string;
   shownEvent: string;
   /** The app's root element, made inert while the notice shows. */
@@ -130,8 +135,20 @@ export function watchStart(win: Window & typeof globalThis, options: StartWatchO
     script.src = options.entry;
     doc.head.appendChild(script);
   };
-  // A task posted from a frame's animation callback runs once that frame has been painted.
-  win.requestAnimationFrame(() => win.setTimeout(load, 0));
+  // Once the page's first paint has been put on screen. Where the engine does not tell of it,
+  // once the frame after the first has begun, which is after the first was on screen.
+  const painted =
+    typeof win.PerformanceObserver === 'function' && win.PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (painted) {
+    new win.PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      win.setTimeout(load, 0);
+    }).observe({ type: 'paint', buffered: true });
+  }
+  win.requestAnimationFrame(() =>
+    win.requestAnimationFrame(() => win.setTimeout(load, painted ? options.paintLimitMs : 0)),
+  );
   // A page out of sight paints no frames; it must start all the same.
   if (doc.visibilityState === 'hidden') load();
   else doc.addEventListener('visibilitychange', load, { once: true });
