@@ -9,7 +9,7 @@ const options: StartWatchOptions = {
   entry: './assets/main.js',
   preloads: ['./assets/react.js', './assets/app.js'],
   limitMs: 15_000,
-  paintLimitMs: 1000,
+  paintLimitMs: 500,
   startingEvent: startSignals.starting,
   shownEvent: startSignals.shown,
   rootId: 'root',

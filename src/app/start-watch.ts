@@ -13,7 +13,7 @@ export const startNoticeId = 'start-notice';
 export const startLimitMs = 15_000;
 
 /** How long the app's code waits, after the first frames, for the page to tell of its first paint. */
-export const paintLimitMs = 1000;
+export const paintLimitMs = 500;
 
 export interface StartWatchOptions {
   /** The app's entry module, put in once the first page has been painted. */
