@@ -60,6 +60,7 @@ test('dashboards behind buttons are built ahead, hidden; a tap shows that same t
   const problems = watchConsole(page);
   await page.goto('./');
   await page.mouse.click(195, 300);
+  await expectTopRoute(page, routes.start);
   await page.mouse.click(195, 600);
   await expectTopRoute(page, routes.home);
 

@@ -1,6 +1,8 @@
-// Failures at start-up as a user and the crash monitoring service see them: a crash of the app
-// root, and errors that happen before the crash-monitoring SDK has arrived.
-import { expect, test, type Page } from '@playwright/test';
+// Failures at start-up as a user and the crash monitoring service see them: the app's code that
+// never takes the first page over, a crash of the app root, and errors that happen before the
+// crash-monitoring SDK has arrived.
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { startLimitMs } from '../src/app/start-watch';
 import { expectTopRoute } from './support';
 
 const welcome = '/dashboard_1681137476_08ea14e3ad';
@@ -34,6 +36,82 @@ const reported = (envelopes: string[]) =>
       .filter((line) => line.startsWith('{"exception"'))
       .map((line) => (JSON.parse(line) as { exception: { values: { value: string }[] } }).exception.values[0].value),
   );
+
+/** The app's entry module, which the prerendered first page fetches once it is painted. */
+const entry = '**/assets/main-*.js';
+const startNotice = (page: Page) => page.getByRole('alert').filter({ hasText: 'could not start' });
+const takenOver = (page: Page) => expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+for (const { failure, url, answer } of [
+  {
+    failure: 'the entry answers 500',
+    url: entry,
+    answer: (route: Route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+  },
+  {
+    failure: 'the entry throws while it is evaluated',
+    url: entry,
+    answer: (route: Route) =>
+      route.fulfill({ contentType: 'text/javascript', body: "throw new Error('entry failed');" }),
+  },
+  {
+    failure: 'the entry is not valid JavaScript',
+    url: entry,
+    answer: (route: Route) => route.fulfill({ contentType: 'text/javascript', body: '<!doctype html><p>Not here</p>' }),
+  },
+  {
+    failure: 'a module the entry needs cannot be fetched',
+    url: '**/assets/client-*.js',
+    answer: (route: Route) => route.abort('connectionreset'),
+  },
+]) {
+  test(`when ${failure}, the first page says so in its colours, for every user, and a reload starts the app`, async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route(url, (route) => (failing ? answer(route) : route.continue()));
+    await page.goto('./');
+
+    const notice = startNotice(page);
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveCSS('background-color', 'rgb(32, 97, 80)');
+    await expect(notice).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // The dead page is out of reach; the way out is the first stop for the keyboard.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    const reload = notice.getByRole('button', { name: 'Reload' });
+    await page.keyboard.press('Tab');
+    await expect(reload).toBeFocused();
+    expect(await reload.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
+
+    failing = false;
+    await reload.tap();
+    await takenOver(page);
+    await expect(startNotice(page)).toHaveCount(0);
+    await page.mouse.click(195, 300);
+    await expectTopRoute(page, '/dashboard_1681137667_e2aed7a46d');
+  });
+}
+
+test('when the app has not taken the first page over in time, the notice shows, and goes when it does after all', async ({
+  page,
+}) => {
+  await page.clock.install();
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(entry, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('./', { waitUntil: 'domcontentloaded' });
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  await page.clock.fastForward(startLimitMs);
+  await expect(startNotice(page)).toBeVisible();
+
+  release();
+  await takenOver(page);
+  await expect(startNotice(page)).toHaveCount(0);
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+});
 
 test('a crash of the app root leaves a plain screen that reloads, and the crash is reported as it was', async ({
   page,

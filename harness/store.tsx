@@ -5,6 +5,7 @@ import '../src/styles.css';
 import { main } from '../src/app/start-up';
 import { browserStartUpServices } from '../src/app/browser-services';
 import { readGeneratedContentRoots } from '../src/app/generated-roots';
+import { whenShown } from '../src/app/start-watch';
 import { crashMonitor } from '../src/platform/crash-monitor/crash-monitor';
 import { setAppInstance } from '../src/platform/toolkit/app-registry';
 import { copyRecord } from '../src/platform/toolkit/value-equality';
@@ -35,7 +36,7 @@ function storeSearchEntries(entries: readonly PageRegistryEntry[]): PageRegistry
 }
 
 void main({
-  ...browserStartUpServices(crashMonitor()),
+  ...browserStartUpServices(crashMonitor(), whenShown(document)),
   readContentRoots: () => {
     const roots = readGeneratedContentRoots();
     return { ...roots, pageEntries: storeSearchEntries(roots.pageEntries) };

@@ -341,7 +341,7 @@ async function startupBench() {
     const opensOk = percentile(opens.web, 95) <= 100 && percentile(opens.youtube, 95) <= 100;
     const lines = [
       `CPU slowdown ${slowdown}x, medians over ${loads} cold loads each, side by side`,
-      `first contentful paint: app ${ms(median(app.fcp))}, floor ${ms(median(floor.fcp))}, ratio ${fcpRatio.toFixed(2)} (goal <= 1.30)`,
+      `first contentful paint: app ${ms(median(app.fcp))}, floor ${ms(median(floor.fcp))}, ratio ${fcpRatio.toFixed(2)} (goal <= 0.60)`,
       `dashboard shown with its picture: app ${ms(median(app.shown))}, floor ${ms(median(floor.shown))}, ratio ${shownRatio.toFixed(2)} (goal <= 1.30)`,
       `JavaScript before the first page: ${jsKb.toFixed(1)} KB gzipped (goal <= 180 KB)`,
       `tap on a dashboard button to the next page's paint: p50 ${ms(p50)}, p95 ${ms(p95)} over ${tapSamples.length} taps (goal p95 <= 50 ms)`,
@@ -369,7 +369,7 @@ async function startupBench() {
     return {
       name: 'start-up',
       lines,
-      ok: fcpRatio <= 1.3 && shownRatio <= 1.3 && jsKb <= 180 && p95 <= 50 && opensOk && baselineOk,
+      ok: fcpRatio <= 0.6 && shownRatio <= 1.3 && jsKb <= 180 && p95 <= 50 && opensOk && baselineOk,
     };
   } finally {
     await browser.close();

@@ -2,6 +2,8 @@
 // The production build as it ships: built once, into a folder outside the project, with an extra
 // variable in the environment the way a CI machine has them.
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -47,6 +49,22 @@ describe('the production build', () => {
     }
     const index = await readFile(join(outDir, 'index.html'), 'utf8');
     expect(index).toMatch(/<div id="root"><[a-z]/);
+  });
+
+  it('paints the start page without any script: its one inline script, in the policy, fetches the entry after', async () => {
+    const index = await readFile(join(outDir, 'index.html'), 'utf8');
+    expect(index).not.toMatch(/<script[^>]*\ssrc=/);
+    expect(index).not.toMatch(/<link[^>]*modulepreload/);
+    const inline = [...index.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)![1];
+    const scriptSources = policy.split('; ').find((d) => d.startsWith('script-src '))!;
+    expect(scriptSources).toContain(`'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`);
+    expect(scriptSources).not.toContain('unsafe-inline');
+    const { entry, preloads } = JSON.parse(/\)\(window,(\{.*\})\);$/.exec(inline[0])![1]);
+    for (const file of [entry, ...preloads]) expect(existsSync(join(outDir, file)), file).toBe(true);
+    // Addresses are relative to the base, so the app works from any deployment path.
+    expect(index).not.toMatch(/(src|href)="\/|url\(&quot;\//);
   });
 
   it('keeps source maps out of the served files, in a folder beside them', async () => {

@@ -1,8 +1,9 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { startTransition } from 'react';
+import { startTransition, useEffect } from 'react';
 import { ensureToolkitBinding } from '../platform/toolkit/binding';
 import { startHydration } from '../platform/toolkit/hydration';
+import { nextTask } from '../platform/toolkit/idle';
 import { bindAppLifecycle } from '../platform/lifecycle/bind-app-lifecycle';
 import type { CrashMonitor } from '../platform/crash-monitor/crash-monitor';
 import { AppState } from '../shell/app-state';
@@ -14,30 +15,44 @@ import type { StartUpServices } from './start-up';
 import { AppRoot } from './app-root';
 import { RootScope } from './root-scope';
 import { AppErrorBoundary } from './app-error-boundary';
-import { readGeneratedContentRoots } from './generated-roots';
+import { readGeneratedContentRootsInSteps } from './generated-roots';
+import { signalShown } from './start-watch';
 
-/** What the start-up calls out to in a browser or the native shell. */
-export function browserStartUpServices(monitor: CrashMonitor): StartUpServices {
+/** Once the root has committed its first view, the page on screen is the app's (or its failure screen). */
+function FirstViewShown() {
+  useEffect(() => signalShown(document), []);
+  return null;
+}
+
+/**
+ * What the start-up calls out to in a browser or the native shell. `firstPageUp` settles
+ * once the first page is the app's and the browser is idle: what taking it over does not
+ * need waits for it.
+ */
+export function browserStartUpServices(monitor: CrashMonitor, firstPageUp: Promise<void>): StartUpServices {
   return {
     ensureBinding: () => {
       ensureToolkitBinding();
       bindAppLifecycle();
     },
     createAppState: () => new AppState(),
-    readContentRoots: readGeneratedContentRoots,
+    readContentRoots: () => readGeneratedContentRootsInSteps(nextTask),
     crashMonitor: monitor,
     crashReportingOptions,
     configureCrashScope,
     initializeAds,
-    initializeFirebase: initializeFirebaseApp,
+    initializeFirebase: () => firstPageUp.then(initializeFirebaseApp),
     registerFirebaseTracker,
     onFirebaseInitFailed,
     buildRootScope: (config, state) => (
-      <AppErrorBoundary>
-        <RootScope config={config}>
-          <AppRoot config={config} state={state} />
-        </RootScope>
-      </AppErrorBoundary>
+      <>
+        <AppErrorBoundary>
+          <RootScope config={config}>
+            <AppRoot config={config} state={state} />
+          </RootScope>
+        </AppErrorBoundary>
+        <FirstViewShown />
+      </>
     ),
     runApp: (root) => {
       const container = ensureToolkitBinding();
@@ -52,6 +67,6 @@ export function browserStartUpServices(monitor: CrashMonitor): StartUpServices {
       else flushSync(() => createRoot(container).render(root));
     },
     startUsageAnalytics: (config) => startUsageAnalytics(config),
-    yieldToBrowser: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    yieldToBrowser: nextTask,
   };
 }

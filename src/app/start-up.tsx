@@ -28,7 +28,8 @@ export interface ContentRoots {
 export interface StartUpServices {
   ensureBinding(): void;
   createAppState(): AppState;
-  readContentRoots(): ContentRoots;
+  /** The content roots, read in their order; they may be built in steps. */
+  readContentRoots(): ContentRoots | Promise<ContentRoots>;
   /** The store configuration of an app that has a store; the generated app has none. */
   ecommerceConfig?: EcommerceConfig;
   crashMonitor: CrashMonitor;
@@ -90,7 +91,7 @@ export async function main(services: StartUpServices): Promise<void> {
   await services.yieldToBrowser?.();
   services.ensureBinding();
   const state = services.createAppState();
-  const config = buildAppConfig(services.readContentRoots(), services.ecommerceConfig);
+  const config = buildAppConfig(await services.readContentRoots(), services.ecommerceConfig);
   await services.yieldToBrowser?.();
   await startApp(config, state, services);
 }

@@ -39,10 +39,12 @@ const noop = () => {};
 export function prefetchScreensWhenIdle(): void {
   if (prefetchScheduled) return;
   prefetchScheduled = true;
-  // The material theme support the YouTube screen shares with other lazy parts is a large
-  // module of its own: run it in a step of its own, so that no step makes a long task.
+  // The material theme support and the button base the YouTube screen shares with other lazy
+  // parts are large modules of their own: each runs in a step of its own, so that no step
+  // makes a long task.
   const themeSupport = { preload: () => import('../platform/toolkit/mui-theme').then(noop, noop) };
-  const chunks = [webViewContent, themeSupport, youtubeContent, aboutContent];
+  const buttonBase = { preload: () => import('@mui/material/ButtonBase').then(noop, noop) };
+  const chunks = [webViewContent, themeSupport, buttonBase, youtubeContent, aboutContent];
   const next = () => {
     const chunk = chunks.shift();
     if (chunk) void chunk.preload().then(() => whenIdle(next));

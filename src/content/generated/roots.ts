@@ -18,30 +18,33 @@ import * as buttons from './page-button-entries';
 import * as dashboards from './dashboard-entries';
 import { readBuildSettings } from './build-settings';
 
-/** The page registry, in its order: custom pages, videos, dashboards, about. */
+/** The builders of the page registry's entries, in its order: custom pages, videos, dashboards, about. */
+export const pageEntryBuilders: readonly (() => PageRegistryEntry)[] = [
+  buttons.w1EntryContent,
+  buttons.w2EntryContent,
+  buttons.w3EntryContent,
+  buttons.w4EntryContent,
+  buttons.w5EntryContent,
+  buttons.w6EntryContent,
+  buttons.w7EntryContent,
+  buttons.w8EntryContent,
+  buttons.y1EntryContent,
+  buttons.y2EntryContent,
+  buttons.y3EntryContent,
+  buttons.y4EntryContent,
+  buttons.y5EntryContent,
+  buttons.y6EntryContent,
+  dashboards.welcomeEntryContent,
+  dashboards.startEntryContent,
+  dashboards.homeEntryContent,
+  dashboards.topicEntryContent,
+  dashboards.videosEntryContent,
+  () => aboutEntryContent(),
+];
+
+/** The page registry, in its order. */
 export function buildPageEntries(): PageRegistryEntry[] {
-  return [
-    buttons.w1EntryContent(),
-    buttons.w2EntryContent(),
-    buttons.w3EntryContent(),
-    buttons.w4EntryContent(),
-    buttons.w5EntryContent(),
-    buttons.w6EntryContent(),
-    buttons.w7EntryContent(),
-    buttons.w8EntryContent(),
-    buttons.y1EntryContent(),
-    buttons.y2EntryContent(),
-    buttons.y3EntryContent(),
-    buttons.y4EntryContent(),
-    buttons.y5EntryContent(),
-    buttons.y6EntryContent(),
-    dashboards.welcomeEntryContent(),
-    dashboards.startEntryContent(),
-    dashboards.homeEntryContent(),
-    dashboards.topicEntryContent(),
-    dashboards.videosEntryContent(),
-    aboutEntryContent(),
-  ];
+  return pageEntryBuilders.map((build) => build());
 }
 
 export const aboutEntryContent = lazy(() => new AboutEntry(new Map(), pages.aboutPage()));

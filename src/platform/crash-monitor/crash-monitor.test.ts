@@ -163,6 +163,32 @@ describe('SentryCrashMonitor', () => {
     expect(crumbs.every((c) => typeof c.timestamp === 'number')).toBe(true);
   });
 
+  it('fetches the SDK only once the moment it is held for has come, keeping errors until then', async () => {
+    const { sdk, captured, steps, runIdle, flush } = fakeSdk();
+    let fetched = 0;
+    const monitor = new SentryCrashMonitor(
+      async () => (fetched++, sdk),
+      (step) => steps.push(step),
+    );
+    let firstPageUp!: () => void;
+    monitor.loadAfter(new Promise<void>((done) => (firstPageUp = done)));
+    monitor.catchEarlyErrors(page);
+    let ran = false;
+    await monitor.start(
+      () => {},
+      () => (ran = true),
+    );
+    uncaught(new Error('while the first page is taken over'));
+    await runIdle();
+    expect([ran, fetched, captured.length]).toEqual([true, 0, 0]);
+
+    firstPageUp();
+    await flush();
+    await runIdle();
+    expect(fetched).toBe(1);
+    expect(captured.map((c) => (c.error as Error).message)).toEqual(['while the first page is taken over']);
+  });
+
   it('turns off when the SDK cannot be fetched: nothing kept, reports complete, the app runs', async () => {
     const steps: Array<() => void> = [];
     const monitor = new SentryCrashMonitor(

@@ -59,9 +59,10 @@ interface PendingError {
 }
 
 /**
- * Crash monitoring over the Sentry SDK. The SDK is fetched in parallel with
- * the rest of the start and set up in small steps once the browser is idle,
- * so that it never makes a long task after the first page: first the client
+ * Crash monitoring over the Sentry SDK. The SDK is fetched once the first
+ * page is up (`loadAfter`; taking the page over does not need it) and set up
+ * in small steps once the browser is idle, so that it never makes a long task
+ * after the first page: first the client
  * (then the scope and the breadcrumbs reported so far are handed to it), then
  * one integration per step, the global error handlers last. Until those
  * handlers are in, `catchEarlyErrors` keeps uncaught errors; every error
@@ -77,6 +78,7 @@ export class SentryCrashMonitor implements CrashMonitor {
   #beforeClient: Array<{ crumb?: Breadcrumb; run: (sdk: SentryModule) => void }> = [];
   #errors: PendingError[] = [];
   #stopEarly: (() => void) | undefined;
+  #notBefore: Promise<unknown> | undefined;
   readonly #load: () => Promise<SentryModule>;
   readonly #whenIdle: (step: () => void) => void;
 
@@ -95,6 +97,11 @@ export class SentryCrashMonitor implements CrashMonitor {
   preload(): Promise<SentryModule> {
     this.#sdk ??= this.#load();
     return this.#sdk;
+  }
+
+  /** Holds the SDK's download back until `ready` settles; until then errors wait in the buffer. */
+  loadAfter(ready: Promise<unknown>): void {
+    this.#notBefore = ready.catch(() => {});
   }
 
   /** Keeps uncaught errors and rejections of `target` until the SDK's own handlers take over. */
@@ -124,6 +131,7 @@ export class SentryCrashMonitor implements CrashMonitor {
 
   async #setUp(options: CrashOptions): Promise<void> {
     try {
+      if (this.#notBefore) await this.#notBefore;
       const sdk = await this.preload();
       await this.#idle();
       sdk.init({

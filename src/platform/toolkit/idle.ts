@@ -40,3 +40,22 @@ export function afterNextPaint(): Promise<void> {
   // A task posted from the frame's animation callback runs once that frame is done.
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+type SchedulerWindow = typeof globalThis & { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * Resolves in a task of its own, so the browser can paint and take input in between. Unlike
+ * a chain of zero timeouts, a chain of these is not slowed down to 4 ms a step.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as SchedulerWindow).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
