@@ -1,9 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
+import { shipPage } from '../scripts/shipped-page.mjs';
 
 /** A build setting as the app under test was built with it (environment over `.env`). */
 export function buildSetting(name: string): string {
   return loadEnv('production', process.cwd(), 'VITE_')[name] ?? '';
+}
+
+/**
+ * A fixture page as the build ships the app's pages: with a policy of its own and the web view's
+ * agent script first (the test build writes the agent on its own beside the harness pages).
+ */
+export function shippedPage(html: string): string {
+  const agent = readFileSync(join(process.env.E2E_OUT_DIR ?? 'dist', 'harness/frame-agent.js'), 'utf8');
+  return shipPage(html, agent);
 }
 
 /** The origin of the builder's tracking server the app pings. */

@@ -228,10 +228,8 @@ test('a web address that cannot be reached shows the error page in place, and ba
   await tapLink(page, /Read this guide on the web/);
   await expect(heading(page)).toHaveText('This page could not be loaded');
   await expectTopRoute(page, routes.w1);
-  const shown = await topPage(page)
-    .locator('iframe.velkora-web-view__frame')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
-  expect(shown).toMatch(/\/assets\/error_page\.html$/);
+  const frame = await (await topPage(page).locator('iframe.velkora-web-view__frame').elementHandle())!.contentFrame();
+  expect(frame!.url()).toMatch(/\/assets\/error_page\.html$/);
 
   await page.goBack();
   await expect(heading(page)).toHaveText(w1Title);

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../toolkit/log';
-import { WebViewSession, type FramePort } from './web-view-session';
+import { installFrameAgent, type AgentChannel } from './frame-agent';
+import { readViewMessage, type ViewMessage } from './frame-protocol';
+import { WebViewSession, type AgentPort, type FramePort } from './web-view-session';
 import type { NavigationDecision, NavigationRequest } from './web-view-types';
 
 const base = 'http://app.test/';
@@ -12,7 +14,7 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-/** A same-origin page's window: a real document, a location of our own. */
+/** A shipped page's window: a real document, a location of our own. */
 function pageWindow(url: string, html: string): Window {
   const doc = document.implementation.createHTMLDocument('page');
   doc.head.innerHTML = `<base href="${url}">`;
@@ -30,7 +32,30 @@ function pageWindow(url: string, html: string): Window {
     Error,
     Event,
     FormData,
+    setTimeout,
   }) as unknown as Window;
+}
+
+/** The two ends of an agent's channel; messages are cloned and arrive a moment later, as posted ones do. */
+function channel(): { agent: AgentChannel; view: AgentPort & { closed: boolean } } {
+  let toAgent: ((message: ViewMessage) => void) | null = null;
+  const view = {
+    closed: false,
+    onmessage: null as AgentPort['onmessage'],
+    postMessage: (message: ViewMessage) => {
+      const data = structuredClone(message);
+      queueMicrotask(() => !view.closed && toAgent?.(readViewMessage(data)!));
+    },
+    close: () => void (view.closed = true),
+  };
+  const agent: AgentChannel = {
+    post: (message) => {
+      const data = structuredClone(message);
+      queueMicrotask(() => !view.closed && view.onmessage?.({ data }));
+    },
+    listen: (handler) => void (toAgent = handler),
+  };
+  return { agent, view };
 }
 
 /** A frame that loads what it is sent to when the test says so. */
@@ -40,31 +65,46 @@ function fakeFrame(pages: Record<string, string>) {
   let frameSteps = 0;
   const replaced: string[] = [];
   const traversed: number[] = [];
+  const flags: boolean[] = [];
+  let confined = true;
   const port: FramePort = {
+    confine: (value) => void (confined = value),
     replace: (url) => {
       replaced.push(url);
-      // Another fragment of the document on show moves it without a load.
-      const href = shown?.location.href;
-      if (href !== undefined && href.split('#')[0] === url.split('#')[0] && url.includes('#'))
-        shown!.location.href = url;
+      flags.push(confined);
     },
-    traverse: (steps) => void traversed.push(steps),
+    traverse: (steps) => {
+      traversed.push(steps);
+      flags.push(confined);
+    },
     frameSteps: () => frameSteps,
     contentWindow: () => shown ?? crossOrigin,
-    readableWindow: () => shown,
   };
   return {
     port,
     replaced,
     traversed,
+    /** Whether each navigation confined its document, in order. */
+    flags,
+    confinedNow: () => confined,
     crossOrigin,
     /**
      * The frame shows `url` (by default the last address it was sent to) and fires `load`;
-     * `made` is how many session-history steps the page made for it by itself.
+     * `made` is how many session-history steps the page made for it by itself. A page of the
+     * app's files runs the agent, whose hello comes first, as it does in a browser.
      */
     show(session: WebViewSession, url = replaced.at(-1)!, made = 0): Window | null {
       frameSteps += made;
       shown = url.startsWith(base) ? pageWindow(url, pages[url] ?? '') : null;
+      if (shown) {
+        const win = shown;
+        installFrameAgent(win, () => {
+          const { agent, view } = channel();
+          const hello = { velkoraFrameAgent: 'hello', href: win.location.href };
+          session.handleMessage({ data: hello, origin: 'null', source: win, ports: [view] });
+          return agent;
+        });
+      }
       session.handleFrameLoad();
       return shown;
     },
@@ -99,9 +139,9 @@ function setup(
   return { events, requests, frame, session, handle: session.handle };
 }
 
-/** The app's policy in brief: deep links and other apps' links stay out of the frame. */
+/** The app's policy in brief: deep links, other apps' links and scripts stay out of the frame. */
 function policy(request: NavigationRequest): NavigationDecision {
-  return /^(velkoraV3:|velkorav3:|mailto:|tel:|sms:|market:)/i.test(request.url) ? 'cancel' : 'allow';
+  return /^(velkoraV3:|velkorav3:|mailto:|tel:|sms:|market:|javascript:)/i.test(request.url) ? 'cancel' : 'allow';
 }
 
 async function loaded(pages: Record<string, string>, decide = policy) {
@@ -269,16 +309,17 @@ describe("WebViewSession offers the page's navigations", () => {
     expect(frame.replaced.slice(1)).toEqual(sent ? [sent] : []);
   });
 
-  it('leaves script links and links the page handles itself alone, and moves between fragments in place', async () => {
+  it('offers script links like any other, leaves links the page handles itself alone, and moves between fragments in place', async () => {
     const html =
-      '<a id="js" href="javascript:void(0)">js</a><a id="own" href="tips.html">own</a><a id="frag" href="#faq">faq</a>';
-    const { doc, requests, handle, frame } = await loaded({ [A]: html });
+      '<a id="js" href="javascript:parent.__x=1">js</a><a id="own" href="tips.html">own</a><a id="frag" href="#faq">faq</a>';
+    const { doc, win, requests, handle, frame, events } = await loaded({ [A]: html });
     doc.getElementById('own')!.addEventListener('click', (event) => event.preventDefault());
     for (const id of ['js', 'own', 'frag']) doc.getElementById(id)!.click();
     await settle();
-    expect(requests).toEqual([]);
-    expect(handle.currentUrl()).toBe(`${A}#faq`);
+    expect(requests.map((request) => request.url)).toEqual(['javascript:parent.__x=1']);
+    expect([handle.currentUrl(), win.location.href]).toEqual([`${A}#faq`, `${A}#faq`]);
     expect(frame.replaced).toHaveLength(1);
+    expect(events).toEqual([]);
   });
 
   it('offers a GET form with its query and follows it when allowed', async () => {
@@ -308,6 +349,20 @@ describe("WebViewSession offers the page's navigations", () => {
     expect(requests[0]).toMatchObject({ url: `${base}downloaded_assets/a/send`, method: 'POST', trigger: 'form' });
     expect(submit).toHaveBeenCalledTimes(submits);
     expect(session.history.entries).toHaveLength(1 + submits);
+  });
+
+  it.each([
+    ['a file of the app', 'send', true],
+    ['another origin', 'https://web.test/send', false],
+  ])('confines the answer to a POST to %s as it would a load of it', async (_label, action, confined) => {
+    const view = await loaded({ [A]: `<form method="post" action="${action}"><button>go</button></form>` });
+    const submitted: boolean[] = [];
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(
+      () => void submitted.push(view.frame.confinedNow()),
+    );
+    view.doc.querySelector('button')!.click();
+    await settle();
+    expect(submitted).toEqual([confined]);
   });
 
   it('opens window.open addresses in the frame after the decision', async () => {
@@ -355,19 +410,24 @@ describe("WebViewSession offers the page's navigations", () => {
 
 describe('WebViewSession history', () => {
   it('takes a jump to an anchor as a step, and goes back to the top without loading the page again', async () => {
-    const { doc, handle, frame, session, events } = await loaded({
+    const { doc, win, handle, frame, session, events } = await loaded({
       [A]: '<a id="privacy" href="#privacy">Privacy</a><a id="top" href="#top">Top</a>',
     });
     doc.getElementById('privacy')!.click();
     doc.getElementById('privacy')!.click();
     doc.getElementById('top')!.click();
+    await settle();
     expect(session.history.entries).toEqual([A, `${A}#privacy`, `${A}#top`]);
     events.length = 0;
-    handle.goBackOrForward(-1);
-    handle.goBackOrForward(-1);
-    await settle();
-    // The same document throughout: the empty fragment scrolls it to the top.
-    expect(frame.replaced.slice(1)).toEqual([`${A}#privacy`, `${A}#`]);
+    const shown: string[] = [];
+    for (const _ of [1, 2]) {
+      handle.goBackOrForward(-1);
+      await settle();
+      shown.push(win.location.href);
+    }
+    // The same document throughout, moved by its agent: the empty fragment scrolls it to the top.
+    expect(shown).toEqual([`${A}#privacy`, `${A}#`]);
+    expect(frame.replaced).toHaveLength(1);
     expect(events).toEqual([
       'progress 10',
       'progress 100',
@@ -454,7 +514,7 @@ describe('WebViewSession history', () => {
 });
 
 describe('WebViewSession script bridge', () => {
-  it('gives each same-origin page the bridge to the handlers added through the handle', async () => {
+  it('gives each shipped page the bridge to the handlers added through the handle, through its agent', async () => {
     const { win, handle } = await loaded({ [A]: '' });
     handle.addScriptHandler('greet', (name) => `hello ${String(name)}`);
     const bridge = (
@@ -480,5 +540,93 @@ describe('WebViewSession script bridge', () => {
       { velkoraBridge: 'result', id: 1, ok: true, value: 3 },
       'https://offers.test',
     );
+  });
+
+  it.each([
+    {
+      label: 'another window (a frame in the page, another web view)',
+      source: 'other',
+      origin: 'null',
+      href: A,
+      outside: false,
+    },
+    { label: 'a document with an origin', source: 'frame', origin: 'http://app.test', href: A, outside: false },
+    { label: 'a document while the frame keeps origins', source: 'frame', origin: 'null', href: A, outside: true },
+    {
+      label: 'a document naming an address outside the app',
+      source: 'frame',
+      origin: 'null',
+      href: 'https://evil.test/',
+      outside: false,
+    },
+  ])('takes no agent channel from $label', async ({ source, origin, href, outside }) => {
+    const view = await loaded({ [A]: '' });
+    view.handle.addScriptHandler('sum', (a, b) => Number(a) + Number(b));
+    if (outside) {
+      view.handle.loadUrl('https://offers.test/deal');
+      await settle();
+      view.frame.show(view.session);
+    }
+    const { agent, view: port } = channel();
+    const sender = source === 'frame' ? view.frame.port.contentWindow() : ({} as Window);
+    const hello = { velkoraFrameAgent: 'hello', href };
+    view.session.handleMessage({ data: hello, origin, source: sender, ports: [port] });
+    const answers: ViewMessage[] = [];
+    agent.listen((message) => answers.push(message));
+    agent.post({ kind: 'call', id: 1, name: 'sum', args: [1, 2] });
+    agent.post({ kind: 'fragment', url: `${A}#x` });
+    await settle();
+    // Another window's channel may be another web view's: it is left to that one.
+    expect([port.closed, answers, view.handle.currentUrl()]).toEqual([
+      source === 'frame',
+      [],
+      outside ? 'https://offers.test/deal' : A,
+    ]);
+  });
+
+  it("answers a shipped page's calls over its channel, and takes its reports only for its own document", async () => {
+    const view = await loaded({ [A]: '' });
+    view.handle.addScriptHandler('sum', (a, b) => Number(a) + Number(b));
+    view.handle.addScriptHandler('unclonable', () => () => 1);
+    const { agent, view: port } = channel();
+    view.session.handleMessage({
+      data: { velkoraFrameAgent: 'hello', href: A },
+      origin: 'null',
+      source: view.frame.port.contentWindow(),
+      ports: [port],
+    });
+    const answers: ViewMessage[] = [];
+    agent.listen((message) => answers.push(message));
+    agent.post({ kind: 'call', id: 1, name: 'sum', args: [1, 2] });
+    agent.post({ kind: 'call', id: 2, name: 'unclonable', args: [] });
+    agent.post({ kind: 'fragment', url: 'https://evil.test/#x' });
+    agent.post({ kind: 'offer', id: 3, request: { url: 7 } } as never);
+    await settle();
+    expect(answers).toEqual([
+      { kind: 'result', id: 1, ok: true, value: 3 },
+      { kind: 'result', id: 2, ok: false, error: expect.stringContaining('could not be cloned') },
+    ]);
+    expect([view.session.history.entries, view.requests]).toEqual([[A], []]);
+  });
+});
+
+describe('WebViewSession confinement', () => {
+  it("confines the app's files and local documents; web pages of other origins keep their own", async () => {
+    const { handle, frame, session } = await loaded({ [A]: '<a href="https://web.test/x">x</a>' });
+    handle.loadUrl('https://web.test/x');
+    await settle();
+    frame.show(session);
+    handle.loadUrl('data:text/html,<p>x</p>');
+    await settle();
+    frame.show(session);
+    // Back to the web page through the browser after it moved on by itself.
+    handle.loadUrl('https://web.test/x');
+    await settle();
+    frame.show(session);
+    frame.show(session, 'https://web.test/y', 1);
+    handle.goBackOrForward(-1);
+    expect(frame.replaced).toEqual([A, 'https://web.test/x', 'data:text/html,<p>x</p>', 'https://web.test/x']);
+    expect(frame.traversed).toEqual([-1]);
+    expect(frame.flags).toEqual([true, false, true, false, false]);
   });
 });

@@ -1,6 +1,13 @@
 import { developerLog } from '../toolkit/log';
 import type { FileProbe } from './file-probe';
-import { interceptNavigations } from './navigation-intercept';
+import {
+  isAgentHello,
+  readAgentMessage,
+  withoutFragment,
+  type AgentHello,
+  type AgentMessage,
+  type ViewMessage,
+} from './frame-protocol';
 import type { ReachabilityProbe } from './reachability-probe';
 import { isSameOrigin } from './same-origin';
 import { ScriptBridge } from './script-bridge';
@@ -10,6 +17,11 @@ import type { NavigationDecision, NavigationRequest, WebViewCallbacks, WebViewHa
 
 /** The frame as the session drives it (an iframe in the app, a fake in tests). */
 export interface FramePort {
+  /**
+   * Sets how the frame's next documents run, whoever navigates it: `confined`, each gets an
+   * opaque origin of its own; else each keeps its address's origin.
+   */
+  confine(confined: boolean): void;
   /** Navigates the frame without a new entry in the browser's session history. */
   replace(url: string): void;
   /** Moves through the browser's session history (negative: back), retracing steps the frame made. */
@@ -19,11 +31,19 @@ export interface FramePort {
    * document's own; it rises when a page in the frame follows a link by itself.
    */
   frameSteps(): number;
-  /** The frame's window: the sender of bridge calls and the receiver of answers. */
+  /** The frame's window: the only sender the session takes messages from. */
   contentWindow(): Window | null;
-  /** The frame's window while its document is readable from here (same origin), else null. */
-  readableWindow(): Window | null;
 }
+
+/** A channel's port as the session uses it (a `MessagePort`). */
+export interface AgentPort {
+  postMessage(message: ViewMessage): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  close(): void;
+}
+
+/** A message from the app window's `message` event, as the session reads it. */
+export type FrameMessage = Pick<MessageEvent, 'data' | 'origin' | 'source'> & { readonly ports?: readonly unknown[] };
 
 export type WebViewSource = { file: string } | { url: string };
 
@@ -37,8 +57,16 @@ export interface WebViewSessionOptions {
   probe: FileProbe;
   /** Whether an address of another origin answers at all. */
   reachable: ReachabilityProbe;
-  /** Each same-origin document once it loaded (after the bridge and the interception are in). */
-  onDocument?: (win: Window) => void;
+  /** The page's pull gesture: its distance (0: it ended), and a pull far enough to refresh. */
+  onPull?: (distance: number) => void;
+  onPullTrigger?: () => void;
+}
+
+/** A confined document's agent, on the other end of the channel it opened. */
+interface AgentLink {
+  readonly port: AgentPort;
+  /** The document's address as the agent last reported it (its place included). */
+  href: string;
 }
 
 function originOf(url: string): string | null {
@@ -47,11 +75,6 @@ function originOf(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-function withoutFragment(url: string): string {
-  const hash = url.indexOf('#');
-  return hash < 0 ? url : url.slice(0, hash);
 }
 
 /** The same place of a document: an empty fragment is its top, as no fragment is. */
@@ -80,6 +103,12 @@ export class WebViewSession {
   #traversing = false;
   /** `frameSteps()` as of the last load event. */
   #seenFrameSteps: number;
+  /** Whether the frame's current flags confine its documents (they start so). */
+  #confined = true;
+  /** The agent of the confined document on show, or arriving; null for any other document. */
+  #agent: AgentLink | null = null;
+  /** An agent said hello since the last load event: the document that load is for has one. */
+  #agentArrived = false;
   #loadSequence = 0;
   #disposed = false;
 
@@ -131,14 +160,18 @@ export class WebViewSession {
     void this.#load(url, true);
   }
 
-  /** The frame's `load` event. */
+  /**
+   * The frame's `load` event. A confined document's agent says hello as the document starts, well
+   * before its load; the address it names is the document's. Any other document keeps its address
+   * to itself (the frame is another origin's or opaque).
+   */
   readonly handleFrameLoad = (): void => {
     if (this.#disposed) return;
-    const win = this.#options.port.readableWindow();
-    const href = win?.location.href ?? null;
-    // The frame's initial empty document, or one left behind while ours starts loading.
-    if (href === 'about:blank' && this.#pending !== 'about:blank') return;
-    if (win && href !== null) this.#prepareDocument(win);
+    if (!this.#agentArrived) this.#dropAgent();
+    this.#agentArrived = false;
+    const href = this.#agent?.href ?? null;
+    // Nothing of ours in the frame yet (its initial empty document).
+    if (this.history.index < 0 && this.#pending === null) return;
     if (this.#probing) return;
     const frameSteps = this.#options.port.frameSteps();
     const delta = frameSteps - this.#seenFrameSteps;
@@ -188,12 +221,22 @@ export class WebViewSession {
     }
   };
 
-  /** The app window's `message` event: calls from cross-origin pages. */
-  readonly handleMessage = (event: MessageEvent): void => {
+  /**
+   * The app window's `message` event: the hello of a confined page's agent, and calls posted by
+   * pages of other origins (only from `onlyOrigin` when it is given).
+   */
+  readonly handleMessage = (event: FrameMessage, onlyOrigin?: string): void => {
+    if (this.#disposed) return;
+    const frameWindow = this.#options.port.contentWindow();
+    if (isAgentHello(event.data)) {
+      this.#connect(event, frameWindow);
+      return;
+    }
     const current = this.history.current();
+    const loaded = current === null ? null : originOf(current);
     this.bridge.handleMessage(event, {
-      frameWindow: this.#options.port.contentWindow(),
-      allowedOrigin: current === null ? null : originOf(current),
+      frameWindow,
+      allowedOrigin: onlyOrigin === undefined || onlyOrigin === loaded ? loaded : null,
       reply: (result, origin) => (event.source as Window).postMessage(result, origin),
     });
   };
@@ -201,6 +244,100 @@ export class WebViewSession {
   dispose(): void {
     this.#disposed = true;
     this.#loadSequence++;
+    this.#dropAgent();
+  }
+
+  /**
+   * Takes the channel of a document's agent: only from the frame's own window, while the frame
+   * confines its documents (so the sender has an opaque origin of its own, never another
+   * origin's), and only for a document of the app's files.
+   */
+  #connect(event: FrameMessage, frameWindow: Window | null): void {
+    const port = event.ports?.[0] as AgentPort | undefined;
+    // Another web view's frame, or none: not ours to answer (nor to close).
+    if (!port || frameWindow === null || event.source !== frameWindow) return;
+    const { href } = event.data as AgentHello;
+    if (!this.#confined || event.origin !== 'null' || !this.#isShipped(href)) {
+      port.close();
+      return;
+    }
+    this.#dropAgent();
+    const agent: AgentLink = { port, href };
+    this.#agent = agent;
+    this.#agentArrived = true;
+    port.onmessage = (message) => {
+      if (this.#disposed || this.#agent !== agent) return;
+      const read = readAgentMessage(message.data);
+      if (read) this.#fromAgent(agent, read);
+    };
+  }
+
+  #dropAgent(): void {
+    this.#agent?.port.close();
+    this.#agent = null;
+  }
+
+  #fromAgent(agent: AgentLink, message: AgentMessage): void {
+    switch (message.kind) {
+      case 'offer': {
+        const { id } = message;
+        const replay = message.replayable ? () => agent.port.postMessage({ kind: 'replay', id }) : undefined;
+        void this.#offer(message.request, replay);
+        return;
+      }
+      case 'fragment':
+      case 'place': {
+        const { url } = message;
+        // Only ever a place of the document the agent belongs to.
+        if (withoutFragment(url) !== withoutFragment(agent.href)) return;
+        agent.href = url;
+        if (message.kind === 'place') return;
+        // A jump to another place is a step of the history, as in a phone's web view.
+        if (samePlace(url, this.history.current())) this.history.replaceCurrent(url);
+        else this.history.push(url);
+        return;
+      }
+      case 'call': {
+        const { id } = message;
+        this.bridge.answer(message.name, message.args, (outcome) =>
+          agent.port.postMessage({ kind: 'result', id, ...outcome }),
+        );
+        return;
+      }
+      case 'pull':
+        this.#options.onPull?.(message.distance);
+        return;
+      case 'pull-trigger':
+        this.#options.onPullTrigger?.();
+        return;
+    }
+  }
+
+  /** Documents of the app's files, and anything that is no web page of another origin, get no origin of theirs. */
+  #confinedFor(url: string | null): boolean {
+    if (url === null || this.#isShipped(url)) return true;
+    try {
+      const { protocol } = new URL(url);
+      return protocol !== 'http:' && protocol !== 'https:';
+    } catch {
+      return true;
+    }
+  }
+
+  /** Sets the frame's flags for a document at `url` that is about to load. */
+  #confineFor(url: string | null): void {
+    this.#confined = this.#confinedFor(url);
+    this.#options.port.confine(this.#confined);
+  }
+
+  #replace(url: string): void {
+    this.#confineFor(url);
+    this.#options.port.replace(url);
+  }
+
+  #traverse(steps: number, index: number): void {
+    this.#confineFor(this.history.entries[index] ?? null);
+    this.#options.port.traverse(steps);
   }
 
   #reload(): void {
@@ -227,7 +364,7 @@ export class WebViewSession {
     this.#probing = false;
     this.#traversing = true;
     this.#callbacks.onProgress?.(10);
-    this.#options.port.traverse(move.steps);
+    this.#traverse(move.steps, move.index);
   }
 
   #isShipped(url: string): boolean {
@@ -271,14 +408,14 @@ export class WebViewSession {
     this.#probing = false;
     this.#traversing = false;
     this.#callbacks.onProgress?.(10);
-    const port = this.#options.port;
     let target = url;
-    const shown = port.readableWindow()?.location.href;
-    if (shown && withoutFragment(shown) === withoutFragment(url)) {
-      if (!samePlace(shown, url)) {
-        // Another place of the document on show: no load event follows. An empty fragment
-        // moves to the top without reloading, as no fragment would not.
-        port.replace(url.includes('#') ? url : `${url}#`);
+    const agent = this.#agent;
+    if (agent && withoutFragment(agent.href) === withoutFragment(url)) {
+      if (!samePlace(agent.href, url)) {
+        // Another place of the document on show: its agent moves it, and no load event follows.
+        // An empty fragment moves to the top without reloading, as no fragment would not.
+        agent.href = url.includes('#') ? url : `${url}#`;
+        agent.port.postMessage({ kind: 'jump', url: agent.href });
         this.#reportLoaded(url);
         return;
       }
@@ -298,7 +435,7 @@ export class WebViewSession {
       return;
     }
     this.#pending = target;
-    port.replace(target);
+    this.#replace(target);
   }
 
   #reportLoaded(url: string): void {
@@ -340,12 +477,14 @@ export class WebViewSession {
     this.#callbacks.onProgress?.(10);
     if (!(await this.#reachable(url, sequence))) return;
     this.#pending = request.url;
+    // The page submits it, so its answer starts as a navigation of the page's.
+    this.#confineFor(url);
     replay();
   }
 
   /**
-   * The frame showed a same-origin document it navigated to without asking (a browser without
-   * the Navigation API lets scripts do that): asked afterwards, a refusal goes back. `made` is
+   * The frame showed a document of the app's files it navigated to without asking (a page's
+   * script can do that, unwatched): asked afterwards, a refusal goes back. `made` is
    * the number of history steps the frame made for it (0: it replaced the entry).
    */
   async #reviewUnseen(href: string, made: number): Promise<void> {
@@ -371,30 +510,10 @@ export class WebViewSession {
       if (back?.kind === 'traverse') {
         this.history.apply(back);
         this.#traversing = true;
-        this.#options.port.traverse(back.steps);
+        this.#traverse(back.steps, back.index);
       }
     } else if (previous !== null) {
       void this.#load(previous, false);
-    }
-  }
-
-  #prepareDocument(win: Window): void {
-    try {
-      this.bridge.install(win);
-      interceptNavigations(win, {
-        offer: (request, replay) => void this.#offer(request, replay),
-        isOwnNavigation: (url) => this.#pending === url,
-        fragmentJumped: (url) => {
-          // A jump to another place is a step of the history, as in a phone's web view.
-          if (samePlace(url, this.history.current())) this.history.replaceCurrent(url);
-          else this.history.push(url);
-        },
-      });
-      // A pull at the page's top must not reach the browser's own pull to refresh.
-      win.document.documentElement.style.overscrollBehaviorY = 'contain';
-      this.#options.onDocument?.(win);
-    } catch (error) {
-      developerLog(`Could not prepare the web page: ${String(error)}`, { error, name: 'WebView' });
     }
   }
 }
