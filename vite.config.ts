@@ -34,6 +34,7 @@ export default defineConfig({
           webView: 'harness/web-view.html',
           imageCache: 'harness/image-cache.html',
           store: 'harness/store.html',
+          outsidePage: 'harness/outside-page.html',
         },
       },
     }),

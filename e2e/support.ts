@@ -122,3 +122,28 @@ export async function tapButton(page: Page, name: string | RegExp): Promise<void
   await button.scrollIntoViewIfNeeded();
   await button.click();
 }
+
+/**
+ * Records every navigation of the app's own document to another origin, and stops it where the
+ * browser lets us, so that a page that escapes its frame shows up as an entry here.
+ */
+export async function watchEscapes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const escapes: string[] = [];
+    (window as unknown as { __escapes: string[] }).__escapes = escapes;
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const { destination, cancelable } = event as Event & { destination: { url: string }; cancelable: boolean };
+      if (new URL(destination.url).origin === location.origin) return;
+      escapes.push(destination.url);
+      if (cancelable) event.preventDefault();
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __escapes: string[] }).__escapes);
+}
+
+/** What a blocked attempt on the app's document leaves in the console (and, from a script, as its error). */
+export const blockedNavigation = /Unsafe attempt to initiate navigation|does not have permission to navigate/;
+/** What a frame of the web view that tries to open a window leaves in the console. */
+export const blockedWindow = /Blocked opening .* in a new window because the request was made in a sandboxed frame/;

@@ -1,6 +1,6 @@
 // The in-app web view in a real browser, through the harness page (built with E2E_HARNESS=1).
 import { expect, test, type Page } from '@playwright/test';
-import { shippedPage, watchConsole } from './support';
+import { blockedNavigation, blockedWindow, shippedPage, watchConsole, watchEscapes } from './support';
 
 type Decision = 'allow' | 'cancel';
 interface Harness {
@@ -54,6 +54,8 @@ test('shows a shipped page, reports its load and gives it the bridge', async ({ 
       ).velkoraBridge.callHandler('echo', 1, 'a'),
     );
   expect(echoed).toEqual([1, 'a']);
+  // Confined: an opaque origin of its own, nothing of the harness page's.
+  expect(await page.frames()[1].evaluate(() => [origin, parent === window])).toEqual(['null', false]);
   expect(problems).toEqual([]);
 });
 
@@ -328,30 +330,6 @@ test('a pull down from the top of the page reloads it and the indicator ends at 
   expect(problems).toEqual([]);
 });
 
-/**
- * Records every navigation of the app's own document to another origin, and stops it where the
- * browser lets us, so that a page that escapes its frame shows up as an entry here.
- */
-async function watchEscapes(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const escapes: string[] = [];
-    (window as unknown as { __escapes: string[] }).__escapes = escapes;
-    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
-    navigation?.addEventListener('navigate', (event) => {
-      const { destination, cancelable } = event as Event & { destination: { url: string }; cancelable: boolean };
-      if (new URL(destination.url).origin === location.origin) return;
-      escapes.push(destination.url);
-      if (cancelable) event.preventDefault();
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __escapes: string[] }).__escapes);
-}
-
-/** What a blocked attempt on the app's document leaves in the console (and, from a script, as its error). */
-const blockedNavigation = /Unsafe attempt to initiate navigation|does not have permission to navigate/;
-/** What a frame of the web view that tries to open a window leaves in the console. */
-const blockedWindow = /Blocked opening .* in a new window because the request was made in a sandboxed frame/;
 const blockedAttempts = (problems: string[]) =>
   problems.filter((problem) => problem.startsWith('console: Unsafe attempt to initiate navigation')).length;
 
