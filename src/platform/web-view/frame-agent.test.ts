@@ -63,17 +63,11 @@ describe('the frame agent', () => {
     }
   });
 
-  it('moves only to places of its own document when told, and reports where the page went by itself', async () => {
-    let reply: (message: ViewMessage) => void = () => {};
-    const { win, sent } = agentPage((_message, send) => (reply = send));
+  it('reports where the page went by itself', async () => {
+    const { win, sent } = agentPage(() => {});
     win.location.hash = 'a';
     win.dispatchEvent(new win.HashChangeEvent('hashchange'));
     await settle();
-    const here = win.location.href.split('#')[0];
-    expect(sent).toContainEqual({ kind: 'place', url: `${here}#a` });
-    reply({ kind: 'jump', url: 'https://elsewhere.test/#b' });
-    reply({ kind: 'jump', url: `${here}#c` });
-    await settle();
-    expect(win.location.href).toBe(`${here}#c`);
+    expect(sent).toContainEqual({ kind: 'place', url: `${win.location.href.split('#')[0]}#a` });
   });
 });

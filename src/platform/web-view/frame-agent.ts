@@ -1,5 +1,5 @@
-import { readViewMessage, withoutFragment, type AgentMessage, type ViewMessage } from './frame-protocol';
-import { interceptNavigations } from './navigation-intercept';
+import { isLoadNotice, readViewMessage, withoutFragment, type AgentMessage, type ViewMessage } from './frame-protocol';
+import { interceptNavigations, showPlace } from './navigation-intercept';
 import { watchPullGesture } from './pull-to-refresh';
 
 /** The agent's end of its channel to the web view. */
@@ -62,7 +62,7 @@ export function installFrameAgent(win: Window, connect: (win: Window) => AgentCh
       }
       case 'jump':
         // Only ever another place of this document.
-        if (withoutFragment(message.url) === withoutFragment(win.location.href)) win.location.replace(message.url);
+        if (withoutFragment(message.url) === withoutFragment(win.location.href)) showPlace(win, message.url);
         return;
     }
   });
@@ -74,6 +74,12 @@ export function installFrameAgent(win: Window, connect: (win: Window) => AgentCh
       channel.post({ kind: 'offer', id, request, replayable: replay !== undefined });
     },
     fragmentJumped: (url) => channel.post({ kind: 'fragment', url }),
+  });
+  // The web view's notice of a load event of the frame: this document is the one on show.
+  win.addEventListener('message', (event) => {
+    if (event.source === win.parent && isLoadNotice(event.data)) {
+      channel.post({ kind: 'loaded', seq: event.data.seq, url: win.location.href });
+    }
   });
   const reportPlace = () => channel.post({ kind: 'place', url: win.location.href });
   win.addEventListener('hashchange', reportPlace);

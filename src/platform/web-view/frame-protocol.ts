@@ -6,12 +6,23 @@ import type { NavigationRequest, NavigationTrigger } from './web-view-types';
  * channel, so answers reach the document that asked and no other. The page's own scripts share
  * the agent's window and may post anything too: each message is only ever taken as a request of
  * the page's (a navigation the link policy decides, a handler call, a step of its history).
+ *
+ * The hello comes as the document starts, but whether before or after the web view sees the
+ * frame's load event differs between engines (WebKit sends the load first). So on each load
+ * event the web view posts a numbered notice into the frame, and the agent of the document on
+ * show at that moment answers it with its address: that ties the agent to that load.
  */
 
 export interface AgentHello {
   velkoraFrameAgent: 'hello';
   /** The document's address. */
   href: string;
+}
+
+/** The web view to the frame's window: the frame fired its `seq`-th load event. */
+export interface LoadNotice {
+  velkoraFrameAgent: 'load';
+  seq: number;
 }
 
 /** What the agent sends over its channel. */
@@ -23,6 +34,8 @@ export type AgentMessage =
   /** The page now shows this place of itself by its own doing (no step). */
   | { kind: 'place'; url: string }
   | { kind: 'call'; id: number; name: string; args: unknown[] }
+  /** The answer to a load notice: the document on show then, and its address. */
+  | { kind: 'loaded'; seq: number; url: string }
   /** The pull gesture's distance (0: it ended). */
   | { kind: 'pull'; distance: number }
   /** The finger let go far enough down. */
@@ -45,6 +58,10 @@ const isId = (value: unknown): value is number => Number.isSafeInteger(value);
 
 export function isAgentHello(data: unknown): data is AgentHello {
   return isRecord(data) && data.velkoraFrameAgent === 'hello' && typeof data.href === 'string';
+}
+
+export function isLoadNotice(data: unknown): data is LoadNotice {
+  return isRecord(data) && data.velkoraFrameAgent === 'load' && isId(data.seq);
 }
 
 /** The request as the web view takes it: only its known fields, of their types. */
@@ -76,6 +93,8 @@ export function readAgentMessage(data: unknown): AgentMessage | null {
     case 'fragment':
     case 'place':
       return typeof data.url === 'string' ? { kind: data.kind, url: data.url } : null;
+    case 'loaded':
+      return isId(data.seq) && typeof data.url === 'string' ? { kind: 'loaded', seq: data.seq, url: data.url } : null;
     case 'call':
       return isId(data.id) && typeof data.name === 'string' && Array.isArray(data.args)
         ? { kind: 'call', id: data.id, name: data.name, args: data.args }

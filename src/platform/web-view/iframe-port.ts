@@ -45,5 +45,7 @@ export function iframePort(frame: HTMLIFrameElement): FramePort {
       return app.history.length - (navigation?.entries().length ?? 0);
     },
     contentWindow: () => frame.contentWindow,
+    // The frame's document has an origin of its own, or none: only '*' reaches it.
+    post: (message) => frame.contentWindow?.postMessage(message, '*'),
   };
 }

@@ -10,6 +10,29 @@ export interface InterceptHooks {
 
 const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 
+/**
+ * Shows another place (`url`, the same document with another fragment) of the document, as a
+ * jump to a fragment would, but without a navigation: WebKit reports each fragment navigation
+ * of a frame of another origin to the embedding page as a load of the frame.
+ */
+export function showPlace(win: Window, url: string): void {
+  const oldURL = win.location.href;
+  win.history.replaceState(win.history.state, '', url);
+  const fragment = new URL(url).hash.slice(1);
+  let id = fragment;
+  try {
+    id = decodeURIComponent(fragment);
+  } catch {
+    // A fragment that is no valid escape names itself.
+  }
+  const doc = win.document;
+  const target = id === '' ? null : (doc.getElementById(id) ?? doc.getElementsByName(id)[0]);
+  if (target) target.scrollIntoView();
+  else if (id === '' || id.toLowerCase() === 'top') win.scrollTo(0, 0);
+  const PageHashChangeEvent = (win as Window & typeof globalThis).HashChangeEvent;
+  win.dispatchEvent(new PageHashChangeEvent('hashchange', { oldURL, newURL: win.location.href }));
+}
+
 /** The text a link names: as written when it has a scheme of its own (case kept), else resolved. */
 function linkUrl(link: HTMLAnchorElement | HTMLAreaElement): string {
   const raw = (link.getAttribute('href') ?? '').trim();
@@ -73,7 +96,7 @@ export function interceptNavigations(win: Window, hooks: InterceptHooks): void {
     if (url.includes('#') && withoutFragment(url) === withoutFragment(here)) {
       // Another place in the same document: the web view's history takes the step, so the
       // browser's (the app's back) does not.
-      win.location.replace(url);
+      showPlace(win, url);
       hooks.fragmentJumped(url);
       return;
     }

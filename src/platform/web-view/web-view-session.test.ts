@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../toolkit/log';
 import { installFrameAgent, type AgentChannel } from './frame-agent';
 import { readViewMessage, type ViewMessage } from './frame-protocol';
@@ -14,25 +14,37 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
+// jsdom lays nothing out, so it has nothing to scroll into view.
+beforeAll(() => {
+  Element.prototype.scrollIntoView ??= () => {};
+});
+
+/** The app's window as a frame's page sees it. */
+const appWindow = {} as Window;
+
 /** A shipped page's window: a real document, a location of our own. */
 function pageWindow(url: string, html: string): Window {
   const doc = document.implementation.createHTMLDocument('page');
   doc.head.innerHTML = `<base href="${url}">`;
   doc.body.innerHTML = html;
-  const location = {
-    href: url,
-    replace(next: string) {
-      location.href = new URL(next, location.href).href;
-    },
+  const location = { href: url };
+  const history = {
+    state: null,
+    replaceState: (_state: unknown, _title: string, next: string) =>
+      (location.href = new URL(next, location.href).href),
   };
   return Object.assign(new EventTarget(), {
     document: doc,
     location,
+    history,
+    scrollTo: () => {},
+    HashChangeEvent,
     Promise,
     Error,
     Event,
     FormData,
     setTimeout,
+    parent: appWindow,
   }) as unknown as Window;
 }
 
@@ -79,6 +91,11 @@ function fakeFrame(pages: Record<string, string>) {
     },
     frameSteps: () => frameSteps,
     contentWindow: () => shown ?? crossOrigin,
+    post: (message) => {
+      const target = shown;
+      const data = structuredClone(message);
+      queueMicrotask(() => target?.dispatchEvent(Object.assign(new Event('message'), { data, source: appWindow })));
+    },
   };
   return {
     port,
@@ -91,21 +108,25 @@ function fakeFrame(pages: Record<string, string>) {
     /**
      * The frame shows `url` (by default the last address it was sent to) and fires `load`;
      * `made` is how many session-history steps the page made for it by itself. A page of the
-     * app's files runs the agent, whose hello comes first, as it does in a browser.
+     * app's files runs the agent, whose hello comes before the load event (Chromium) or after it
+     * (WebKit, with `helloLast`).
      */
-    show(session: WebViewSession, url = replaced.at(-1)!, made = 0): Window | null {
+    show(session: WebViewSession, url = replaced.at(-1)!, made = 0, helloLast = false): Window | null {
       frameSteps += made;
       shown = url.startsWith(base) ? pageWindow(url, pages[url] ?? '') : null;
+      let hello = () => {};
       if (shown) {
         const win = shown;
         installFrameAgent(win, () => {
           const { agent, view } = channel();
-          const hello = { velkoraFrameAgent: 'hello', href: win.location.href };
-          session.handleMessage({ data: hello, origin: 'null', source: win, ports: [view] });
+          const data = { velkoraFrameAgent: 'hello', href: win.location.href };
+          hello = () => session.handleMessage({ data, origin: 'null', source: win, ports: [view] });
           return agent;
         });
       }
+      if (!helloLast) hello();
       session.handleFrameLoad();
+      if (helloLast) hello();
       return shown;
     },
   };
@@ -149,6 +170,7 @@ async function loaded(pages: Record<string, string>, decide = policy) {
   view.handle.loadFile('downloaded_assets/a/index.html');
   await settle();
   const win = view.frame.show(view.session)!;
+  await settle();
   view.events.length = 0;
   return { ...view, win, doc: win.document };
 }
@@ -386,16 +408,23 @@ describe("WebViewSession offers the page's navigations", () => {
     expect(logs.developer.map((entry) => entry.message)).toEqual(['Navigation decision failed: Error: policy broke']);
   });
 
-  it.each([
-    { label: 'a new entry, allowed', made: 1, decision: 'allow', urls: [A, TIPS], replaced: [A], traversed: [] },
-    { label: 'a new entry, refused', made: 1, decision: 'cancel', urls: [A, null], replaced: [A], traversed: [-1] },
-    { label: 'in place, allowed', made: 0, decision: 'allow', urls: [TIPS], replaced: [A], traversed: [] },
-    { label: 'in place, refused', made: 0, decision: 'cancel', urls: [A], replaced: [A, A], traversed: [] },
-  ] as const)(
-    'asks afterwards about a document the frame went to on its own: $label',
-    async ({ made, decision, urls, replaced, traversed }) => {
-      const { session, frame, requests, events } = await loaded({ [A]: '', [TIPS]: '' }, () => decision);
-      frame.show(session, TIPS, made);
+  it.each(
+    [false, true].flatMap((helloLast) =>
+      [
+        { label: 'a new entry, allowed', made: 1, decision: 'allow', urls: [A, TIPS], replaced: [A], traversed: [] },
+        { label: 'a new entry, refused', made: 1, decision: 'cancel', urls: [A, null], replaced: [A], traversed: [-1] },
+        { label: 'in place, allowed', made: 0, decision: 'allow', urls: [TIPS], replaced: [A], traversed: [] },
+        { label: 'in place, refused', made: 0, decision: 'cancel', urls: [A], replaced: [A, A], traversed: [] },
+      ].map((row) => ({ ...row, helloLast, order: helloLast ? 'its hello after the load' : 'its hello first' })),
+    ),
+  )(
+    'asks afterwards about a document the frame went to on its own: $label, $order',
+    async ({ made, decision, urls, replaced, traversed, helloLast }) => {
+      const { session, frame, requests, events } = await loaded(
+        { [A]: '', [TIPS]: '' },
+        () => decision as NavigationDecision,
+      );
+      frame.show(session, TIPS, made, helloLast);
       await settle();
       expect(requests).toEqual([
         { url: TIPS, isMainFrame: true, method: 'GET', trigger: 'unknown', hasGesture: false },
@@ -611,6 +640,35 @@ describe('WebViewSession script bridge', () => {
 });
 
 describe('WebViewSession confinement', () => {
+  it('takes a load event of the document on show (WebKit sends one for its own moves between places) for no new document', async () => {
+    const { session, requests, handle, win } = await loaded({ [A]: '' });
+    win.location.href = `${A}#faq`;
+    session.handleFrameLoad();
+    await settle();
+    expect([requests, session.history.entries, handle.canGoBackOrForward(-1)]).toEqual([[], [`${A}#faq`], false]);
+  });
+
+  it('takes each document for what its agent says at its own load, whichever of the two comes first', async () => {
+    const { handle, frame, session } = await loaded({ [A]: '<a href="tips.html">tips</a>', [TIPS]: '' });
+    handle.loadFile('downloaded_assets/a/tips.html');
+    await settle();
+    frame.show(session, TIPS, 0, true);
+    await settle();
+    handle.loadUrl('https://web.test/x');
+    await settle();
+    frame.show(session);
+    await settle();
+    handle.goBackOrForward(-1);
+    await settle();
+    frame.show(session, TIPS, 0, true);
+    await settle();
+    handle.goBackOrForward(-1);
+    await settle();
+    frame.show(session, A, 0, true);
+    await settle();
+    expect([session.history.entries, handle.currentUrl()]).toEqual([[A, TIPS, 'https://web.test/x'], A]);
+  });
+
   it("confines the app's files and local documents; web pages of other origins keep their own", async () => {
     const { handle, frame, session } = await loaded({ [A]: '<a href="https://web.test/x">x</a>' });
     handle.loadUrl('https://web.test/x');

@@ -6,6 +6,7 @@ import {
   withoutFragment,
   type AgentHello,
   type AgentMessage,
+  type LoadNotice,
   type ViewMessage,
 } from './frame-protocol';
 import type { ReachabilityProbe } from './reachability-probe';
@@ -33,6 +34,8 @@ export interface FramePort {
   frameSteps(): number;
   /** The frame's window: the only sender the session takes messages from. */
   contentWindow(): Window | null;
+  /** Posts a message to whatever document the frame holds when it arrives. */
+  post(message: LoadNotice): void;
 }
 
 /** A channel's port as the session uses it (a `MessagePort`). */
@@ -67,6 +70,17 @@ interface AgentLink {
   readonly port: AgentPort;
   /** The document's address as the agent last reported it (its place included). */
   href: string;
+}
+
+/** A document the frame went to by itself, its address not yet known at its load event. */
+interface Unseen {
+  readonly load: number;
+  /** History steps the frame made for it (0: it replaced the entry). */
+  readonly made: number;
+  /** The entry shown before. */
+  readonly previous: string | null;
+  /** The agent of the document on show before. */
+  readonly before: AgentLink | null;
 }
 
 function originOf(url: string): string | null {
@@ -105,10 +119,13 @@ export class WebViewSession {
   #seenFrameSteps: number;
   /** Whether the frame's current flags confine its documents (they start so). */
   #confined = true;
-  /** The agent of the confined document on show, or arriving; null for any other document. */
+  /** The agent that said hello last: that of the newest document in the frame, if it has one. */
   #agent: AgentLink | null = null;
-  /** An agent said hello since the last load event: the document that load is for has one. */
-  #agentArrived = false;
+  /** The agent whose document is on show, as it answered the last load notice; null until then. */
+  #shown: AgentLink | null = null;
+  /** Load events so far. */
+  #loads = 0;
+  #unseen: Unseen | null = null;
   #loadSequence = 0;
   #disposed = false;
 
@@ -161,15 +178,17 @@ export class WebViewSession {
   }
 
   /**
-   * The frame's `load` event. A confined document's agent says hello as the document starts, well
-   * before its load; the address it names is the document's. Any other document keeps its address
-   * to itself (the frame is another origin's or opaque).
+   * The frame's `load` event. What document loaded, the frame keeps to itself here (it is another
+   * origin's, or confined): a confined page's agent tells its address in answer to the notice
+   * posted now (see frame-protocol.ts).
    */
   readonly handleFrameLoad = (): void => {
     if (this.#disposed) return;
-    if (!this.#agentArrived) this.#dropAgent();
-    this.#agentArrived = false;
-    const href = this.#agent?.href ?? null;
+    const load = ++this.#loads;
+    const before = this.#shown;
+    this.#shown = null;
+    this.#unseen = null;
+    if (this.#confined) this.#options.port.post({ velkoraFrameAgent: 'load', seq: load });
     // Nothing of ours in the frame yet (its initial empty document).
     if (this.history.index < 0 && this.#pending === null) return;
     if (this.#probing) return;
@@ -179,46 +198,35 @@ export class WebViewSession {
 
     if (this.#traversing) {
       this.#traversing = false;
-      if (href !== null) this.history.replaceCurrent(href);
       this.#reportLoaded(this.history.current() ?? '');
       return;
     }
     const expected = this.#pending;
     this.#pending = null;
     if (expected !== null) {
-      if (href !== null) this.history.replaceCurrent(href);
-      this.#reportLoaded(href ?? expected);
+      this.#reportLoaded(expected);
       return;
     }
-    // The frame moved by itself. A load event is all there is to go by when the document belongs
-    // to another origin; the length of the browser's history tells how. A step of its own drops
-    // the steps ahead of it, so with those the length may even stay as it was.
+    // The frame moved by itself. A load event is all there is to go by; the length of the
+    // browser's history tells how. A step of its own drops the steps ahead of it, so with those
+    // the length may even stay as it was. A confined page may still name its address (#review).
+    const previous = this.history.current();
     const made = delta + this.history.forwardSteps;
     if (made > 0 && (delta !== 0 || this.history.position === 0)) {
-      if (href !== null) {
-        void this.#reviewUnseen(href, made);
-      } else {
-        this.history.framePushed(null, made);
-        this.#reportLoaded('');
-      }
+      this.history.framePushed(null, made);
+      this.#reportLoaded('');
+      this.#unseen = { load, made, previous, before };
       return;
     }
-    const reloaded = href !== null && samePlace(href, this.history.current());
-    if (delta === 0 && !reloaded && this.history.frameSteppedBack()) {
+    if (delta === 0 && this.history.frameSteppedBack()) {
       // The same length and a step of the frame's behind it: the system back retraced that step.
-      if (href !== null) this.history.replaceCurrent(href);
       this.#reportLoaded(this.history.current() ?? '');
       return;
     }
-    if (href === null) {
-      // Another origin's page reloaded or replaced itself; which, and where to, it keeps to itself.
-      this.history.replaceCurrent(null);
-      this.#reportLoaded('');
-    } else if (reloaded) {
-      this.#reportLoaded(href);
-    } else {
-      void this.#reviewUnseen(href, 0);
-    }
+    // The page reloaded or replaced itself; which, and where to, it may not say.
+    this.history.replaceCurrent(null);
+    this.#reportLoaded('');
+    this.#unseen = { load, made: 0, previous, before };
   };
 
   /**
@@ -261,10 +269,10 @@ export class WebViewSession {
       port.close();
       return;
     }
+    // A newer document started in the frame: the one before is gone.
     this.#dropAgent();
     const agent: AgentLink = { port, href };
     this.#agent = agent;
-    this.#agentArrived = true;
     port.onmessage = (message) => {
       if (this.#disposed || this.#agent !== agent) return;
       const read = readAgentMessage(message.data);
@@ -275,6 +283,7 @@ export class WebViewSession {
   #dropAgent(): void {
     this.#agent?.port.close();
     this.#agent = null;
+    this.#shown = null;
   }
 
   #fromAgent(agent: AgentLink, message: AgentMessage): void {
@@ -295,6 +304,24 @@ export class WebViewSession {
         // A jump to another place is a step of the history, as in a phone's web view.
         if (samePlace(url, this.history.current())) this.history.replaceCurrent(url);
         else this.history.push(url);
+        return;
+      }
+      case 'loaded': {
+        if (message.seq !== this.#loads || !this.#isShipped(message.url)) return;
+        agent.href = message.url;
+        this.#shown = agent;
+        const unseen = this.#unseen;
+        this.#unseen = null;
+        // The same document as before: WebKit's load event for a move to a place of its own.
+        if (unseen?.load === message.seq && unseen.before !== agent) {
+          void this.#review(message.url, unseen);
+          return;
+        }
+        // The address of an entry the frame came to through the browser or by itself, or its place.
+        const current = this.history.current();
+        if (current === null || withoutFragment(current) === withoutFragment(message.url)) {
+          this.history.replaceCurrent(message.url);
+        }
         return;
       }
       case 'call': {
@@ -409,7 +436,7 @@ export class WebViewSession {
     this.#traversing = false;
     this.#callbacks.onProgress?.(10);
     let target = url;
-    const agent = this.#agent;
+    const agent = this.#shown;
     if (agent && withoutFragment(agent.href) === withoutFragment(url)) {
       if (!samePlace(agent.href, url)) {
         // Another place of the document on show: its agent moves it, and no load event follows.
@@ -484,11 +511,13 @@ export class WebViewSession {
 
   /**
    * The frame showed a document of the app's files it navigated to without asking (a page's
-   * script can do that, unwatched): asked afterwards, a refusal goes back. `made` is
-   * the number of history steps the frame made for it (0: it replaced the entry).
+   * script can do that, unwatched), recorded at its load without an address: now that its agent
+   * named it, it is asked about, and a refused one is left the way it came.
    */
-  async #reviewUnseen(href: string, made: number): Promise<void> {
-    const previous = this.history.current();
+  async #review(href: string, { load, made, previous }: Unseen): Promise<void> {
+    this.history.replaceCurrent(href);
+    // The page only reloaded itself.
+    if (made === 0 && previous !== null && samePlace(href, previous)) return;
     const decision = await this.#decide({
       url: href,
       isMainFrame: true,
@@ -496,16 +525,15 @@ export class WebViewSession {
       trigger: 'unknown',
       hasGesture: false,
     });
-    if (this.#disposed) return;
+    if (this.#disposed || this.#loads !== load) return;
     if (decision === 'allow') {
-      if (made > 0) this.history.framePushed(href, made);
-      else this.history.replaceCurrent(href);
       this.#reportLoaded(href);
       return;
     }
     if (made > 0) {
-      // Back the way it came, through the browser, so that its back does not meet the step again.
-      this.history.framePushed(null, made);
+      // Back the way it came, through the browser, so that its back does not meet the step
+      // again; the refused entry ahead keeps no address to be loaded by.
+      this.history.replaceCurrent(null);
       const back = this.history.plan(-1);
       if (back?.kind === 'traverse') {
         this.history.apply(back);
@@ -513,6 +541,7 @@ export class WebViewSession {
         this.#traverse(back.steps, back.index);
       }
     } else if (previous !== null) {
+      this.history.replaceCurrent(previous);
       void this.#load(previous, false);
     }
   }
