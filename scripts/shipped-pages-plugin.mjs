@@ -58,8 +58,9 @@ export function shippedPagesPlugin(options = {}) {
         try {
           const path = decodeURIComponent(new URL(request.url ?? '/', 'http://dev.invalid').pathname);
           const publicDir = config.publicDir;
+          if (!publicDir || !path.endsWith('.html')) return next();
           const file = resolve(publicDir, `.${path}`);
-          if (!publicDir || !path.endsWith('.html') || !file.startsWith(publicDir + sep)) return next();
+          if (!file.startsWith(publicDir + sep)) return next();
           if (!(await stat(file).catch(() => null))?.isFile()) return next();
           const page = shipPage(await readFile(file, 'utf8'), await agentScript());
           response.setHeader('Content-Type', 'text/html; charset=utf-8');

@@ -98,10 +98,11 @@ export function installFrameAgent(win: Window, connect: (win: Window) => AgentCh
     callHandler: (name: string, ...args: unknown[]) =>
       new page.Promise<unknown>((resolve, reject) => {
         const id = ++lastId;
+        calls.set(id, { resolve, reject });
         try {
           channel.post({ kind: 'call', id, name: String(name), args });
-          calls.set(id, { resolve, reject });
         } catch (error) {
+          calls.delete(id);
           // Arguments that cannot be cloned never leave the page.
           reject(new page.Error(error instanceof Error ? error.message : String(error)));
         }

@@ -12,8 +12,9 @@ const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
  * Shows another place (`url`, the same document with another fragment) of the document, as a
- * jump to a fragment would, but without a navigation: WebKit reports each fragment navigation
- * of a frame of another origin to the embedding page as a load of the frame.
+ * jump to a fragment would (scroll, address, "hashchange"; `:target` stays as it was), but
+ * without a navigation: WebKit reports each fragment navigation of a frame of another origin
+ * to the embedding page as a load of the frame.
  */
 export function showPlace(win: Window, url: string): void {
   const oldURL = win.location.href;

@@ -118,7 +118,10 @@ export function WebView(props: WebViewProps) {
         ref={frameRef}
         className="velkora-web-view__frame"
         title={props.title ?? 'Web page'}
-        // Its documents' bounds, and why shipped pages are confined: iframe-port.ts.
+        // Shipped pages run here confined, with an opaque origin of their own and the web view's
+        // agent script that the build puts in (link taps, history, the bridge, by messages): a
+        // second origin for them is not to be had in the native shell nor on every host, and the
+        // same origin would hand a page the app's window and storage. More in iframe-port.ts.
         sandbox={confinedSandbox}
         allow="autoplay; fullscreen"
       />
