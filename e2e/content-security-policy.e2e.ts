@@ -86,6 +86,9 @@ test('every page and what a user does there stays inside the content security po
   const scriptSources = /script-src ([^;]*)/.exec(policy ?? '')?.[1] ?? '';
   expect(policy).not.toContain("'unsafe-eval'");
   expect(scriptSources).not.toContain("'unsafe-inline'");
+  // The YouTube player's scripts by path only; the app's document submits no form.
+  expect(scriptSources.split(' ')).not.toContain('https://www.youtube.com');
+  expect(policy).toContain("form-action 'none'");
 
   await page.mouse.click(195, 300);
   await expectTopRoute(page, routes.start);
@@ -129,6 +132,11 @@ test('every page and what a user does there stays inside the content security po
     .getByRole('button', { name: /Get Started with Deckwisp AI/ })
     .click();
   await expectTopRoute(page, routes.w1);
+  // A custom page carries a policy of its own, which its content keeps to as well.
+  await expect(topFrame(page).locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    /^default-src 'none'; script-src 'sha256-/,
+  );
   const link = (name: RegExp) => topFrame(page).getByRole('link', { name });
   await link(/Ten tips for your first deck/).click();
   await expect(topFrame(page).locator('h1')).toHaveText('Ten tips for your first deck');

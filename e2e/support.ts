@@ -1,9 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page, type Route } from '@playwright/test';
 import { loadEnv } from 'vite';
+import { shipPage } from '../scripts/shipped-page.mjs';
 
 /** A build setting as the app under test was built with it (environment over `.env`). */
 export function buildSetting(name: string): string {
   return loadEnv('production', process.cwd(), 'VITE_')[name] ?? '';
+}
+
+/**
+ * A fixture page as the build ships the app's pages: with a policy of its own and the web view's
+ * agent script first (the test build writes the agent on its own beside the harness pages).
+ */
+export function shippedPage(html: string): string {
+  const agent = readFileSync(join(process.env.E2E_OUT_DIR ?? 'dist', 'harness/frame-agent.js'), 'utf8');
+  return shipPage(html, agent);
 }
 
 /** The origin of the builder's tracking server the app pings. */
@@ -155,3 +167,28 @@ export async function breakCode(page: Page, path: RegExp, fault: CodeFault): Pro
     },
   };
 }
+
+/**
+ * Records every navigation of the app's own document to another origin, and stops it where the
+ * browser lets us, so that a page that escapes its frame shows up as an entry here.
+ */
+export async function watchEscapes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const escapes: string[] = [];
+    (window as unknown as { __escapes: string[] }).__escapes = escapes;
+    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const { destination, cancelable } = event as Event & { destination: { url: string }; cancelable: boolean };
+      if (new URL(destination.url).origin === location.origin) return;
+      escapes.push(destination.url);
+      if (cancelable) event.preventDefault();
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __escapes: string[] }).__escapes);
+}
+
+/** What a blocked attempt on the app's document leaves in the console (and, from a script, as its error). */
+export const blockedNavigation = /Unsafe attempt to initiate navigation|does not have permission to navigate/;
+/** What a frame of the web view that tries to open a window leaves in the console. */
+export const blockedWindow = /Blocked opening .* in a new window because the request was made in a sandboxed frame/;

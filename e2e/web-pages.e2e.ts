@@ -65,6 +65,13 @@ test('a guide page shows its shipped HTML inside the app frame, under its title 
   const screen = topPage(page).getByLabel('Web view page');
   await expect(screen.locator('.app-toolbar')).toContainText(w1Title);
   await expect(screen.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+  await expect(screen.locator('.web-view-screen')).toHaveAttribute('aria-busy', 'false');
+  // The page runs confined: an opaque origin of its own, none of the app's.
+  expect(
+    await topFrame(page)
+      .locator('html')
+      .evaluate(() => origin),
+  ).toBe('null');
 
   const bar = (await screen.locator('.app-toolbar').boundingBox())!;
   const view = (await screen.locator('iframe.velkora-web-view__frame').boundingBox())!;
@@ -214,10 +221,8 @@ test('a web address that cannot be reached shows the error page in place, and ba
   await tapLink(page, /Read this guide on the web/);
   await expect(heading(page)).toHaveText('This page could not be loaded');
   await expectTopRoute(page, routes.w1);
-  const shown = await topPage(page)
-    .locator('iframe.velkora-web-view__frame')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
-  expect(shown).toMatch(/\/assets\/error_page\.html$/);
+  const frame = await (await topPage(page).locator('iframe.velkora-web-view__frame').elementHandle())!.contentFrame();
+  expect(frame!.url()).toMatch(/\/assets\/error_page\.html$/);
 
   await page.goBack();
   await expect(heading(page)).toHaveText(w1Title);
@@ -318,6 +323,7 @@ test('pulling the page down reloads it, and the indicator goes when the reload h
   await pullDown(frame);
   await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   await expect(topPage(page).getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
+  await expect(topPage(page).locator('.web-view-screen')).toHaveAttribute('aria-busy', 'true');
   await page.screenshot({ path: '/tmp/web-pages-refreshing.png' });
   release();
   await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);

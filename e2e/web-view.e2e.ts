@@ -1,6 +1,6 @@
 // The in-app web view in a real browser, through the harness page (built with E2E_HARNESS=1).
 import { expect, test, type Page } from '@playwright/test';
-import { watchConsole } from './support';
+import { blockedNavigation, blockedWindow, shippedPage, watchConsole, watchEscapes } from './support';
 
 type Decision = 'allow' | 'cancel';
 interface Harness {
@@ -54,6 +54,8 @@ test('shows a shipped page, reports its load and gives it the bridge', async ({ 
       ).velkoraBridge.callHandler('echo', 1, 'a'),
     );
   expect(echoed).toEqual([1, 'a']);
+  // Confined: an opaque origin of its own, nothing of the harness page's.
+  expect(await page.frames()[1].evaluate(() => [origin, parent === window])).toEqual(['null', false]);
   expect(problems).toEqual([]);
 });
 
@@ -160,7 +162,9 @@ test('steps through its own history, anchors included, without reloading for the
   expect(problems).toEqual([]);
 });
 
-test('offers script, form and new-window navigations; unknown schemes stay out of the frame', async ({ page }) => {
+test("offers link, form and new-window navigations first and a script's own afterwards; unknown schemes stay out of the frame", async ({
+  page,
+}) => {
   const problems = watchConsole(page);
   const posted: string[] = [];
   await page.route('**/fixture/**', async (route) => {
@@ -171,12 +175,13 @@ test('offers script, form and new-window navigations; unknown schemes stay out o
       name === 'start.html'
         ? `<!doctype html><h1>Start</h1>
            <button id="script" onclick="location.href='next.html'">script</button>
-           <button id="scheme" onclick="location.href='whatsapp://send?text=hi'">scheme</button>
+           <button id="script-scheme" onclick="location.href='whatsapp://send?text=script'">script scheme</button>
+           <a id="scheme" href="whatsapp://send?text=hi">scheme</a>
            <button id="open" onclick="window.open('next.html?from=open')">open</button>
            <a id="blank" href="next.html?from=blank" target="_blank">blank</a>
            <form method="post" action="next.html?from=post"><input name="q" value="deck"><button id="post">post</button></form>`
         : `<!doctype html><h1>Next ${url.search}</h1>`;
-    await route.fulfill({ contentType: 'text/html', body });
+    await route.fulfill({ contentType: 'text/html', body: shippedPage(body) });
   });
   const frame = await open(page, 'file=fixture/start.html');
   const heading = frame.getByRole('heading', { level: 1 });
@@ -187,9 +192,11 @@ test('offers script, form and new-window navigations; unknown schemes stay out o
     await expect(heading).toHaveText('Start');
   };
 
+  // A confined page's script moves its frame unasked (no engine lets a page of an opaque origin
+  // be watched before it goes); the page it came to is asked about, and a refused one left again.
   await page.evaluate(() => (harness.policy = () => 'cancel'));
   await frame.locator('#script').click();
-  await expect.poll(() => requests(page)).toEqual([expect.objectContaining({ url: next, trigger: 'script' })]);
+  await expect.poll(() => requests(page)).toEqual([expect.objectContaining({ url: next, trigger: 'unknown' })]);
   await expect(heading).toHaveText('Start');
 
   await page.evaluate(() => (harness.policy = () => 'allow'));
@@ -210,13 +217,14 @@ test('offers script, form and new-window navigations; unknown schemes stay out o
 
   await frame.locator('#scheme').click();
   await expect.poll(() => events(page)).toContain('unhandled:whatsapp://send?text=hi');
+  await frame.locator('#script-scheme').click();
   await expect(heading).toHaveText('Start');
 
   expect(
     (await requests(page)).map((request) => `${request.trigger} ${request.method} ${request.target ?? ''}`),
-  ).toEqual(['script GET ', 'script GET ', 'window-open GET _blank', 'link GET _blank', 'form POST ', 'script GET ']);
+  ).toEqual(['unknown GET ', 'unknown GET ', 'window-open GET _blank', 'link GET _blank', 'form POST ', 'link GET ']);
   expect(page.context().pages()).toHaveLength(1);
-  expect(problems).toEqual([]);
+  expect(problems.filter((problem) => !/Navigation to external protocol blocked by sandbox/.test(problem))).toEqual([]);
 });
 
 test('answers cross-origin pages by message, only from the origin it loaded', async ({ page }) => {
@@ -322,28 +330,6 @@ test('a pull down from the top of the page reloads it and the indicator ends at 
   expect(problems).toEqual([]);
 });
 
-/**
- * Records every navigation of the app's own document to another origin, and stops it where the
- * browser lets us, so that a page that escapes its frame shows up as an entry here.
- */
-async function watchEscapes(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const escapes: string[] = [];
-    (window as unknown as { __escapes: string[] }).__escapes = escapes;
-    const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
-    navigation?.addEventListener('navigate', (event) => {
-      const { destination, cancelable } = event as Event & { destination: { url: string }; cancelable: boolean };
-      if (new URL(destination.url).origin === location.origin) return;
-      escapes.push(destination.url);
-      if (cancelable) event.preventDefault();
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __escapes: string[] }).__escapes);
-}
-
-/** What a blocked attempt on the app's document leaves in the console (and, from a script, as its error). */
-const blockedNavigation = /Unsafe attempt to initiate navigation|does not have permission to navigate/;
 const blockedAttempts = (problems: string[]) =>
   problems.filter((problem) => problem.startsWith('console: Unsafe attempt to initiate navigation')).length;
 
@@ -355,8 +341,8 @@ test('a form posted to another origin loads its answer sandboxed: a tap there ca
   await page.route('**/fixture/form.html', (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<!doctype html><h1>Form</h1>
-        <form method="post" action="https://outside.example.test/post"><input name="q" value="deck"><button id="send">send</button></form>`,
+      body: shippedPage(`<!doctype html><h1>Form</h1>
+        <form method="post" action="https://outside.example.test/post"><input name="q" value="deck"><button id="send">send</button></form>`),
     }),
   );
   const posted: string[] = [];
@@ -386,7 +372,7 @@ test('a form posted to another origin loads its answer sandboxed: a tap there ca
   expect(problems.filter((problem) => !blockedNavigation.test(problem))).toEqual([]);
 });
 
-test('a shipped page, and the frames it embeds, cannot navigate the app away; the page still works', async ({
+test('a shipped page, and the frames it embeds, cannot navigate the app away nor call its handlers; the page still works', async ({
   page,
 }) => {
   const problems = watchConsole(page);
@@ -396,18 +382,27 @@ test('a shipped page, and the frames it embeds, cannot navigate the app away; th
     const name = new URL(route.request().url()).pathname.split('/').pop();
     const body =
       name === 'shipped.html'
-        ? `<!doctype html><h1>Shipped</h1>
+        ? shippedPage(`<!doctype html><h1>Shipped</h1>
            <button id="script" onclick="try { top.location.href = '${owned}' } finally { document.body.dataset.tried = '' }">script</button>
            <a id="js" href="javascript:void(top.location.href = '${owned}')">js</a>
            <a id="next" href="next.html">next</a>
-           <iframe title="widget" src="https://widget.example.test/widget.html"></iframe>`
+           <iframe title="widget" src="https://widget.example.test/widget.html"></iframe>`)
         : '<!doctype html><h1>Next</h1>';
     return route.fulfill({ contentType: 'text/html', body });
   });
+  // A frame inside the page: it may not act as the page, nor open windows.
   await page.route('https://widget.example.test/**', (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<!doctype html><a id="widget-link" href="${owned}" target="_top">widget</a>`,
+      body: `<!doctype html><a id="widget-link" href="${owned}" target="_top">widget</a>
+        <button id="widget-open" onclick="document.body.dataset.opened = String(window.open('${owned}'))">open</button>
+        <button id="widget-call" onclick="
+          const channel = new MessageChannel();
+          top.postMessage({ velkoraFrameAgent: 'hello', href: '${new URL('fixture/shipped.html', 'http://localhost/').href}' }, '*', [channel.port2]);
+          channel.port1.postMessage({ kind: 'call', id: 1, name: 'record', args: ['widget agent'] });
+          top.postMessage({ velkoraBridge: 'call', id: 2, name: 'record', args: ['widget'] }, '*');
+          parent.postMessage({ velkoraBridge: 'call', id: 3, name: 'record', args: ['widget to page'] }, '*');
+          document.body.dataset.called = ''">call</button>`,
     }),
   );
   const frame = await open(page, 'file=fixture/shipped.html');
@@ -418,11 +413,20 @@ test('a shipped page, and the frames it embeds, cannot navigate the app away; th
 
   await frame.locator('#script').click();
   await expect(frame.locator('body[data-tried]')).toBeAttached();
+  // A script link goes to the link policy like any other link, which refuses it.
   await frame.locator('#js').click();
-  await frame.frameLocator('iframe[title="widget"]').locator('#widget-link').click();
-  await expect.poll(() => blockedAttempts(problems)).toBe(3);
+  await expect
+    .poll(() => requests(page))
+    .toEqual([expect.objectContaining({ url: `javascript:void(top.location.href = '${owned}')` })]);
+  const widget = frame.frameLocator('iframe[title="widget"]');
+  await widget.locator('#widget-link').click();
+  await expect.poll(() => blockedAttempts(problems)).toBe(2);
+  await widget.locator('#widget-open').click();
+  await expect(widget.locator('body')).toHaveAttribute('data-opened', 'null');
+  await widget.locator('#widget-call').click();
+  await expect(widget.locator('body[data-called]')).toBeAttached();
   expect(await escapes()).toEqual([]);
-  expect([page.url(), await page.title()]).toEqual([appUrl, appTitle]);
+  expect([page.url(), await page.title(), page.context().pages().length]).toEqual([appUrl, appTitle, 1]);
   await expect(heading).toHaveText('Shipped');
 
   // Links, the bridge and the history as before.
@@ -434,9 +438,11 @@ test('a shipped page, and the frames it embeds, cannot navigate the app away; th
       ).velkoraBridge.callHandler('echo', 'still here'),
     );
   expect(echoed).toEqual(['still here']);
+  // The widget's calls came before the page's own: none of them was answered.
+  expect((await events(page)).filter((event) => event.startsWith('call:'))).toEqual([]);
   await frame.locator('#next').click();
   await expect(heading).toHaveText('Next');
   await page.evaluate(() => harness.handle.goBackOrForward(-1));
   await expect(heading).toHaveText('Shipped');
-  expect(problems.filter((problem) => !blockedNavigation.test(problem))).toEqual([]);
+  expect(problems.filter((problem) => !blockedNavigation.test(problem) && !blockedWindow.test(problem))).toEqual([]);
 });

@@ -11,11 +11,11 @@ interface Harness {
   handle: WebViewHandle | null;
 }
 
-/** The app's link policy in brief: its own schemes and other apps' links never load here. */
+/** The app's link policy in brief: its own schemes, other apps' links and scripts never load here. */
 function defaultPolicy(request: NavigationRequest): NavigationDecision {
   const { url } = request;
   if (url.startsWith('velkoraV3://') || url.startsWith('velkorav3://')) return 'cancel';
-  return /^(sms:|mailto:|market:\/\/|tel:)/.test(url.toLowerCase()) ? 'cancel' : 'allow';
+  return /^(sms:|mailto:|market:\/\/|tel:|javascript:)/.test(url.toLowerCase()) ? 'cancel' : 'allow';
 }
 
 const harness: Harness = { events: [], requests: [], policy: defaultPolicy, handle: null };

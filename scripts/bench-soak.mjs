@@ -63,8 +63,8 @@ const reporter = () => {
     const top = pages[pages.length - 1];
     const route = top?.getAttribute('data-route');
     if (!route) return;
-    const frame = top.querySelector('iframe');
-    if (frame && !frame.contentDocument?.querySelector('h1')) return;
+    // A custom page's document is closed to the app; its screen is busy until it has loaded.
+    if (top.querySelector('.web-view-screen[aria-busy="true"]')) return;
     if (route === last) return;
     last = route;
     window.__soakReport(route);

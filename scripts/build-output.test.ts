@@ -10,6 +10,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashSource } from './content-security-policy.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const strayToken = `ci-token-${Math.random().toString(36).slice(2)}-never-ship`;
@@ -103,5 +104,24 @@ describe('the production build', () => {
       for (const hook of ['__velkoraFakeYoutube', 'fake-youtube'])
         expect(text.includes(hook), `${hook} in ${file}`).toBe(false);
     }
+  });
+
+  it("ships every page of the public folder with a policy of its own and the web view's agent first, and no test fixture", async () => {
+    const served = await filesUnder(outDir);
+    const pages = served.filter((f) => f.endsWith('.html') && f !== 'index.html');
+    const publicPages = (await filesUnder(join(root, 'public'))).filter((f) => f.endsWith('.html'));
+    expect(pages.sort()).toEqual(publicPages.sort());
+    for (const file of pages) {
+      const html = await readFile(join(outDir, file), 'utf8');
+      const shipped = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"><script>([\s\S]*?)<\/script>/.exec(
+        html,
+      );
+      expect(shipped, file).not.toBeNull();
+      const [, policy, agent] = shipped!;
+      expect(policy.startsWith(`default-src 'none'; script-src ${hashSource(agent)}`), file).toBe(true);
+      // Nothing of the page comes before them that could run.
+      expect(html.slice(0, shipped!.index), file).not.toMatch(/<(script|body|link|img|iframe)/i);
+    }
+    expect(served.filter((f) => f.startsWith('harness/'))).toEqual([]);
   });
 });

@@ -1,12 +1,26 @@
 import type { FramePort } from './web-view-session';
 
-/**
- * Every page of the web view runs sandboxed: scripts, forms, pop-ups and dialogs work, shipped
- * pages keep the app's origin (the web view reads them to see each navigation first), but no
- * page, nor any frame it embeds (they inherit the flags), can navigate the app itself away.
+/*
+ * The web view's frame holds another party's document, which gets no more of the app than a
+ * native web view's document does: scripts, forms and dialogs work; no page, nor any frame it
+ * embeds (they inherit the flags), navigates the app, opens windows or reaches the app's window.
+ *
+ * Shipped pages are files of the app's own origin. They run confined, with an opaque origin of
+ * their own (no `allow-same-origin`), so that they share neither the app's window, document and
+ * history nor its storage. The web view then cannot read them; the build puts a small script of
+ * its own first into every shipped page (frame-agent.ts, by scripts/shipped-pages-plugin.mjs),
+ * which stops the page's navigations and offers them, reports its places, follows the pull
+ * gesture and carries the script bridge, all by messages. This works alike from any deployment
+ * path and in the native shell (capacitor://localhost), where a second origin for the pages is
+ * not to be had.
+ *
+ * Pages of other origins keep their own origin (their storage, and the bridge's check of the
+ * sender's origin): they cannot reach the app either way. Should one send the frame to a file of
+ * the app's origin, the agent script finds itself unconfined and stops the page.
  */
-export const webViewSandbox =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+const flags = 'allow-scripts allow-forms allow-modals allow-downloads';
+export const confinedSandbox = flags;
+export const ownOriginSandbox = `${flags} allow-same-origin`;
 
 interface NavigationLike {
   entries(): readonly unknown[];
@@ -15,13 +29,14 @@ interface NavigationLike {
 export function iframePort(frame: HTMLIFrameElement): FramePort {
   const app = frame.ownerDocument.defaultView!;
   return {
-    replace(url) {
-      // The flags in force are the ones the attribute holds when a navigation starts, whatever
-      // started it (this call, a form post, the page itself).
-      if (frame.getAttribute('sandbox') !== webViewSandbox) frame.setAttribute('sandbox', webViewSandbox);
-      // Replacing keeps the frame's navigations out of the browser's session history.
-      frame.contentWindow?.location.replace(url);
+    // The flags in force are the ones the attribute holds when a navigation starts, whatever
+    // started it (the web view, a form post, the page itself).
+    confine(confined) {
+      const flags = confined ? confinedSandbox : ownOriginSandbox;
+      if (frame.getAttribute('sandbox') !== flags) frame.setAttribute('sandbox', flags);
     },
+    // Replacing keeps the frame's navigations out of the browser's session history.
+    replace: (url) => frame.contentWindow?.location.replace(url),
     traverse: (steps) => app.history.go(steps),
     frameSteps: () => {
       // The Navigation API lists the app document's own entries; the rest of the session
@@ -30,7 +45,7 @@ export function iframePort(frame: HTMLIFrameElement): FramePort {
       return app.history.length - (navigation?.entries().length ?? 0);
     },
     contentWindow: () => frame.contentWindow,
-    // `contentDocument` is null for another origin's document, without an error.
-    readableWindow: () => (frame.contentDocument ? frame.contentWindow : null),
+    // The frame's document has an origin of its own, or none: only '*' reaches it.
+    post: (message) => frame.contentWindow?.postMessage(message, '*'),
   };
 }

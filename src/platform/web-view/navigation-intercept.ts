@@ -1,29 +1,37 @@
+import { withoutFragment } from './frame-protocol';
 import type { NavigationRequest } from './web-view-types';
 
 export interface InterceptHooks {
   /** A navigation the page started, already stopped; `replay` performs a POST the same way. */
   offer(request: NavigationRequest, replay?: () => void): void;
-  /** Whether the web view itself is performing a navigation to `url` right now. */
-  isOwnNavigation(url: string): boolean;
   /** The page jumped to another place (fragment) of the same document. */
   fragmentJumped(url: string): void;
 }
 
-/** Minimal shape of the Navigation API's `navigate` event (Chromium). */
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly hashChange: boolean;
-  readonly formData: FormData | null;
-  readonly userInitiated: boolean;
-  readonly downloadRequest: string | null;
-}
-
 const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 
-function withoutFragment(url: string): string {
-  const hash = url.indexOf('#');
-  return hash < 0 ? url : url.slice(0, hash);
+/**
+ * Shows another place (`url`, the same document with another fragment) of the document, as a
+ * jump to a fragment would (scroll, address, "hashchange"; `:target` stays as it was), but
+ * without a navigation: WebKit reports each fragment navigation of a frame of another origin
+ * to the embedding page as a load of the frame.
+ */
+export function showPlace(win: Window, url: string): void {
+  const oldURL = win.location.href;
+  win.history.replaceState(win.history.state, '', url);
+  const fragment = new URL(url).hash.slice(1);
+  let id = fragment;
+  try {
+    id = decodeURIComponent(fragment);
+  } catch {
+    // A fragment that is no valid escape names itself.
+  }
+  const doc = win.document;
+  const target = id === '' ? null : (doc.getElementById(id) ?? doc.getElementsByName(id)[0]);
+  if (target) target.scrollIntoView();
+  else if (id === '' || id.toLowerCase() === 'top') win.scrollTo(0, 0);
+  const PageHashChangeEvent = (win as Window & typeof globalThis).HashChangeEvent;
+  win.dispatchEvent(new PageHashChangeEvent('hashchange', { oldURL, newURL: win.location.href }));
 }
 
 /** The text a link names: as written when it has a scheme of its own (case kept), else resolved. */
@@ -66,11 +74,14 @@ function postFrom(win: Window, action: string, data: FormData): void {
 }
 
 /**
- * Watches a same-origin document so that every navigation it starts is stopped and offered
- * first: link clicks (whatever their target), form submissions, `window.open`, and, where the
- * Navigation API exists, script location changes. Links and forms are taken as the click or submit
- * bubbles through the document, after the page's own element and earlier document handlers, so
- * those can still claim them with `preventDefault`.
+ * Watches the document it runs in (from the web view's agent inside the page) so that the
+ * navigations it starts are stopped and offered first: link clicks (whatever their target, and
+ * `javascript:` links too, which the link policy refuses), form submissions and `window.open`.
+ * Links and forms are taken as the click or submit bubbles through the document, after the
+ * page's own element and earlier document handlers, so those can still claim them with
+ * `preventDefault`. A script's own location change cannot be watched: the page runs with an
+ * opaque origin, for which the Navigation API sends no events (and the location cannot be
+ * wrapped). The web view asks about the document it led to once it is there.
  */
 export function interceptNavigations(win: Window, hooks: InterceptHooks): void {
   const doc = win.document;
@@ -80,14 +91,13 @@ export function interceptNavigations(win: Window, hooks: InterceptHooks): void {
     const link = findLink(event);
     if (!link) return;
     const url = linkUrl(link);
-    if (/^javascript:/i.test(url)) return;
     const target = link.getAttribute('target') || undefined;
     event.preventDefault();
     const here = win.location.href;
     if (url.includes('#') && withoutFragment(url) === withoutFragment(here)) {
       // Another place in the same document: the web view's history takes the step, so the
       // browser's (the app's back) does not.
-      win.location.replace(url);
+      showPlace(win, url);
       hooks.fragmentJumped(url);
       return;
     }
@@ -135,24 +145,5 @@ export function interceptNavigations(win: Window, hooks: InterceptHooks): void {
       }
       return null;
     },
-  });
-
-  const navigation = (win as Window & { navigation?: EventTarget }).navigation;
-  navigation?.addEventListener('navigate', (raw) => {
-    const event = raw as NavigateEventLike;
-    const url = event.destination.url;
-    if (hooks.isOwnNavigation(url)) return;
-    if (event.destination.sameDocument || event.hashChange) return;
-    if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
-    if (event.downloadRequest !== null || !event.cancelable) return;
-    event.preventDefault();
-    const formData = event.formData;
-    if (formData) {
-      hooks.offer({ url, isMainFrame: true, method: 'POST', trigger: 'form', hasGesture: event.userInitiated }, () =>
-        postFrom(win, url, formData),
-      );
-    } else {
-      hooks.offer({ url, isMainFrame: true, method: 'GET', trigger: 'script', hasGesture: event.userInitiated });
-    }
   });
 }

@@ -90,20 +90,3 @@ describe('ScriptBridge messages', () => {
     expect(reply.mock.calls[1][0]).toEqual({ velkoraBridge: 'result', id: 7, ok: false, error: 'could not be cloned' });
   });
 });
-
-describe('ScriptBridge in a same-origin page', () => {
-  it('installs velkoraBridge, announces it, and resolves or rejects in the page', async () => {
-    const frame = document.createElement('iframe');
-    document.body.append(frame);
-    const win = frame.contentWindow as Window & {
-      velkoraBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
-    };
-    const ready = vi.fn();
-    win.addEventListener('velkorabridgeready', ready);
-    bridgeWithSum().install(win);
-    expect(ready).toHaveBeenCalledOnce();
-    await expect(win.velkoraBridge.callHandler('sum', 4, 5)).resolves.toBe(9);
-    await expect(win.velkoraBridge.callHandler('fail')).rejects.toThrow('nope');
-    await expect(win.velkoraBridge.callHandler('missing')).rejects.toThrow('No script handler named "missing"');
-  });
-});

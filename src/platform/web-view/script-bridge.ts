@@ -3,20 +3,20 @@ import type { ScriptHandler } from './web-view-types';
 /*
  * Pages call the app's named script handlers in one of two ways.
  *
- * Same-origin pages (the shipped files) find `window.velkoraBridge` once the page has loaded
- * (a "velkorabridgeready" event fires on the window when it is installed):
+ * Shipped pages (confined, with the web view's agent script) find `window.velkoraBridge` from
+ * their first line on; a "velkorabridgeready" event fires on the window once the page has loaded:
  *
  *     const value = await window.velkoraBridge.callHandler('name', arg1, arg2);
  *
- * Cross-origin pages post a call to the parent window and wait for the answer:
+ * Pages of other origins post a call to the parent window and wait for the answer:
  *
  *     parent.postMessage({ velkoraBridge: 'call', id: 7, name: 'name', args: [arg1, arg2] }, '*');
  *     // answer, posted back to the page's window:
  *     // { velkoraBridge: 'result', id: 7, ok: true, value }   or
  *     // { velkoraBridge: 'result', id: 7, ok: false, error: 'message' }
  *
- * A call is only accepted from the frame's own window and from the origin of the address the
- * web view loaded; anything else is dropped without an answer. Arguments and values must be
+ * A posted call is only accepted from the frame's own window and from the origin of the address
+ * the web view loaded; anything else is dropped without an answer. Arguments and values must be
  * structured-cloneable.
  */
 
@@ -27,9 +27,9 @@ export interface BridgeCall {
   args?: unknown[];
 }
 
-export type BridgeResult =
-  | { velkoraBridge: 'result'; id: string | number; ok: true; value: unknown }
-  | { velkoraBridge: 'result'; id: string | number; ok: false; error: string };
+export type BridgeOutcome = { ok: true; value: unknown } | { ok: false; error: string };
+
+export type BridgeResult = { velkoraBridge: 'result'; id: string | number } & BridgeOutcome;
 
 export function isBridgeCall(data: unknown): data is BridgeCall {
   if (typeof data !== 'object' || data === null) return false;
@@ -73,6 +73,21 @@ export class ScriptBridge {
     return handler(...args);
   }
 
+  /**
+   * Runs a handler and hands its outcome to `reply`, once: a value, or the error's text when the
+   * handler fails or its value cannot be sent (`reply` throws for it).
+   */
+  answer(name: string, args: readonly unknown[], reply: (outcome: BridgeOutcome) => void): void {
+    const fail = (error: unknown) => reply({ ok: false, error: errorText(error) });
+    void this.call(name, args).then((value) => {
+      try {
+        reply({ ok: true, value });
+      } catch (error) {
+        fail(error);
+      }
+    }, fail);
+  }
+
   /** Answers a call posted by a cross-origin page; returns whether the message was accepted. */
   handleMessage(event: Pick<MessageEvent, 'data' | 'origin' | 'source'>, context: BridgeMessageContext): boolean {
     const { frameWindow, allowedOrigin } = context;
@@ -81,32 +96,7 @@ export class ScriptBridge {
     if (allowedOrigin === null || allowedOrigin === 'null' || event.origin !== allowedOrigin) return false;
     const { id, name, args = [] } = event.data;
     const origin = event.origin;
-    void this.call(name, args).then(
-      (value) => {
-        try {
-          context.reply({ velkoraBridge: 'result', id, ok: true, value }, origin);
-        } catch (error) {
-          // A value that cannot be cloned still gets an answer.
-          context.reply({ velkoraBridge: 'result', id, ok: false, error: errorText(error) }, origin);
-        }
-      },
-      (error: unknown) => context.reply({ velkoraBridge: 'result', id, ok: false, error: errorText(error) }, origin),
-    );
+    this.answer(name, args, (outcome) => context.reply({ velkoraBridge: 'result', id, ...outcome }, origin));
     return true;
-  }
-
-  /** Puts `velkoraBridge` into a same-origin page's window; its promises belong to the page. */
-  install(win: Window): void {
-    const pageWindow = win as Window & typeof globalThis;
-    const bridge = {
-      callHandler: (name: string, ...args: unknown[]) =>
-        new pageWindow.Promise<unknown>((resolve, reject) => {
-          this.call(String(name), args).then(resolve, (error: unknown) =>
-            reject(new pageWindow.Error(errorText(error))),
-          );
-        }),
-    };
-    Object.defineProperty(win, 'velkoraBridge', { value: Object.freeze(bridge), configurable: true });
-    win.dispatchEvent(new pageWindow.Event('velkorabridgeready'));
   }
 }

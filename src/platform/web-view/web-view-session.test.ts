@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../toolkit/log';
-import { WebViewSession, type FramePort } from './web-view-session';
+import { installFrameAgent, type AgentChannel } from './frame-agent';
+import { readViewMessage, type ViewMessage } from './frame-protocol';
+import { WebViewSession, type AgentPort, type FramePort } from './web-view-session';
 import type { NavigationDecision, NavigationRequest } from './web-view-types';
 
 const base = 'http://app.test/';
@@ -12,25 +14,60 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-/** A same-origin page's window: a real document, a location of our own. */
+// jsdom lays nothing out, so it has nothing to scroll into view.
+beforeAll(() => {
+  Element.prototype.scrollIntoView ??= () => {};
+});
+
+/** The app's window as a frame's page sees it. */
+const appWindow = {} as Window;
+
+/** A shipped page's window: a real document, a location of our own. */
 function pageWindow(url: string, html: string): Window {
   const doc = document.implementation.createHTMLDocument('page');
   doc.head.innerHTML = `<base href="${url}">`;
   doc.body.innerHTML = html;
-  const location = {
-    href: url,
-    replace(next: string) {
-      location.href = new URL(next, location.href).href;
-    },
+  const location = { href: url };
+  const history = {
+    state: null,
+    replaceState: (_state: unknown, _title: string, next: string) =>
+      (location.href = new URL(next, location.href).href),
   };
   return Object.assign(new EventTarget(), {
     document: doc,
     location,
+    history,
+    scrollTo: () => {},
+    HashChangeEvent,
     Promise,
     Error,
     Event,
     FormData,
+    setTimeout,
+    parent: appWindow,
   }) as unknown as Window;
+}
+
+/** The two ends of an agent's channel; messages are cloned and arrive a moment later, as posted ones do. */
+function channel(): { agent: AgentChannel; view: AgentPort & { closed: boolean } } {
+  let toAgent: ((message: ViewMessage) => void) | null = null;
+  const view = {
+    closed: false,
+    onmessage: null as AgentPort['onmessage'],
+    postMessage: (message: ViewMessage) => {
+      const data = structuredClone(message);
+      queueMicrotask(() => !view.closed && toAgent?.(readViewMessage(data)!));
+    },
+    close: () => void (view.closed = true),
+  };
+  const agent: AgentChannel = {
+    post: (message) => {
+      const data = structuredClone(message);
+      queueMicrotask(() => !view.closed && view.onmessage?.({ data }));
+    },
+    listen: (handler) => void (toAgent = handler),
+  };
+  return { agent, view };
 }
 
 /** A frame that loads what it is sent to when the test says so. */
@@ -40,32 +77,56 @@ function fakeFrame(pages: Record<string, string>) {
   let frameSteps = 0;
   const replaced: string[] = [];
   const traversed: number[] = [];
+  const flags: boolean[] = [];
+  let confined = true;
   const port: FramePort = {
+    confine: (value) => void (confined = value),
     replace: (url) => {
       replaced.push(url);
-      // Another fragment of the document on show moves it without a load.
-      const href = shown?.location.href;
-      if (href !== undefined && href.split('#')[0] === url.split('#')[0] && url.includes('#'))
-        shown!.location.href = url;
+      flags.push(confined);
     },
-    traverse: (steps) => void traversed.push(steps),
+    traverse: (steps) => {
+      traversed.push(steps);
+      flags.push(confined);
+    },
     frameSteps: () => frameSteps,
     contentWindow: () => shown ?? crossOrigin,
-    readableWindow: () => shown,
+    post: (message) => {
+      const target = shown;
+      const data = structuredClone(message);
+      queueMicrotask(() => target?.dispatchEvent(Object.assign(new Event('message'), { data, source: appWindow })));
+    },
   };
   return {
     port,
     replaced,
     traversed,
+    /** Whether each navigation confined its document, in order. */
+    flags,
+    confinedNow: () => confined,
     crossOrigin,
     /**
      * The frame shows `url` (by default the last address it was sent to) and fires `load`;
-     * `made` is how many session-history steps the page made for it by itself.
+     * `made` is how many session-history steps the page made for it by itself. A page of the
+     * app's files runs the agent, whose hello comes before the load event (Chromium) or after it
+     * (WebKit, with `helloLast`).
      */
-    show(session: WebViewSession, url = replaced.at(-1)!, made = 0): Window | null {
+    show(session: WebViewSession, url = replaced.at(-1)!, made = 0, helloLast = false): Window | null {
       frameSteps += made;
       shown = url.startsWith(base) ? pageWindow(url, pages[url] ?? '') : null;
+      let hello = () => {};
+      if (shown) {
+        const win = shown;
+        installFrameAgent(win, () => {
+          const { agent, view } = channel();
+          const data = { velkoraFrameAgent: 'hello', href: win.location.href };
+          hello = () => session.handleMessage({ data, origin: 'null', source: win, ports: [view] });
+          return agent;
+        });
+      }
+      if (!helloLast) hello();
       session.handleFrameLoad();
+      if (helloLast) hello();
       return shown;
     },
   };
@@ -99,9 +160,9 @@ function setup(
   return { events, requests, frame, session, handle: session.handle };
 }
 
-/** The app's policy in brief: deep links and other apps' links stay out of the frame. */
+/** The app's policy in brief: deep links, other apps' links and scripts stay out of the frame. */
 function policy(request: NavigationRequest): NavigationDecision {
-  return /^(velkoraV3:|velkorav3:|mailto:|tel:|sms:|market:)/i.test(request.url) ? 'cancel' : 'allow';
+  return /^(velkoraV3:|velkorav3:|mailto:|tel:|sms:|market:|javascript:)/i.test(request.url) ? 'cancel' : 'allow';
 }
 
 async function loaded(pages: Record<string, string>, decide = policy) {
@@ -109,6 +170,7 @@ async function loaded(pages: Record<string, string>, decide = policy) {
   view.handle.loadFile('downloaded_assets/a/index.html');
   await settle();
   const win = view.frame.show(view.session)!;
+  await settle();
   view.events.length = 0;
   return { ...view, win, doc: win.document };
 }
@@ -269,16 +331,17 @@ describe("WebViewSession offers the page's navigations", () => {
     expect(frame.replaced.slice(1)).toEqual(sent ? [sent] : []);
   });
 
-  it('leaves script links and links the page handles itself alone, and moves between fragments in place', async () => {
+  it('offers script links like any other, leaves links the page handles itself alone, and moves between fragments in place', async () => {
     const html =
-      '<a id="js" href="javascript:void(0)">js</a><a id="own" href="tips.html">own</a><a id="frag" href="#faq">faq</a>';
-    const { doc, requests, handle, frame } = await loaded({ [A]: html });
+      '<a id="js" href="javascript:parent.__x=1">js</a><a id="own" href="tips.html">own</a><a id="frag" href="#faq">faq</a>';
+    const { doc, win, requests, handle, frame, events } = await loaded({ [A]: html });
     doc.getElementById('own')!.addEventListener('click', (event) => event.preventDefault());
     for (const id of ['js', 'own', 'frag']) doc.getElementById(id)!.click();
     await settle();
-    expect(requests).toEqual([]);
-    expect(handle.currentUrl()).toBe(`${A}#faq`);
+    expect(requests.map((request) => request.url)).toEqual(['javascript:parent.__x=1']);
+    expect([handle.currentUrl(), win.location.href]).toEqual([`${A}#faq`, `${A}#faq`]);
     expect(frame.replaced).toHaveLength(1);
+    expect(events).toEqual([]);
   });
 
   it('offers a GET form with its query and follows it when allowed', async () => {
@@ -310,6 +373,20 @@ describe("WebViewSession offers the page's navigations", () => {
     expect(session.history.entries).toHaveLength(1 + submits);
   });
 
+  it.each([
+    ['a file of the app', 'send', true],
+    ['another origin', 'https://web.test/send', false],
+  ])('confines the answer to a POST to %s as it would a load of it', async (_label, action, confined) => {
+    const view = await loaded({ [A]: `<form method="post" action="${action}"><button>go</button></form>` });
+    const submitted: boolean[] = [];
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(
+      () => void submitted.push(view.frame.confinedNow()),
+    );
+    view.doc.querySelector('button')!.click();
+    await settle();
+    expect(submitted).toEqual([confined]);
+  });
+
   it('opens window.open addresses in the frame after the decision', async () => {
     const { win, requests, frame } = await loaded({ [A]: '', [TIPS]: '' });
     expect(win.open('tips.html', 'other')).toBeNull();
@@ -331,16 +408,23 @@ describe("WebViewSession offers the page's navigations", () => {
     expect(logs.developer.map((entry) => entry.message)).toEqual(['Navigation decision failed: Error: policy broke']);
   });
 
-  it.each([
-    { label: 'a new entry, allowed', made: 1, decision: 'allow', urls: [A, TIPS], replaced: [A], traversed: [] },
-    { label: 'a new entry, refused', made: 1, decision: 'cancel', urls: [A, null], replaced: [A], traversed: [-1] },
-    { label: 'in place, allowed', made: 0, decision: 'allow', urls: [TIPS], replaced: [A], traversed: [] },
-    { label: 'in place, refused', made: 0, decision: 'cancel', urls: [A], replaced: [A, A], traversed: [] },
-  ] as const)(
-    'asks afterwards about a document the frame went to on its own: $label',
-    async ({ made, decision, urls, replaced, traversed }) => {
-      const { session, frame, requests, events } = await loaded({ [A]: '', [TIPS]: '' }, () => decision);
-      frame.show(session, TIPS, made);
+  it.each(
+    [false, true].flatMap((helloLast) =>
+      [
+        { label: 'a new entry, allowed', made: 1, decision: 'allow', urls: [A, TIPS], replaced: [A], traversed: [] },
+        { label: 'a new entry, refused', made: 1, decision: 'cancel', urls: [A, null], replaced: [A], traversed: [-1] },
+        { label: 'in place, allowed', made: 0, decision: 'allow', urls: [TIPS], replaced: [A], traversed: [] },
+        { label: 'in place, refused', made: 0, decision: 'cancel', urls: [A], replaced: [A, A], traversed: [] },
+      ].map((row) => ({ ...row, helloLast, order: helloLast ? 'its hello after the load' : 'its hello first' })),
+    ),
+  )(
+    'asks afterwards about a document the frame went to on its own: $label, $order',
+    async ({ made, decision, urls, replaced, traversed, helloLast }) => {
+      const { session, frame, requests, events } = await loaded(
+        { [A]: '', [TIPS]: '' },
+        () => decision as NavigationDecision,
+      );
+      frame.show(session, TIPS, made, helloLast);
       await settle();
       expect(requests).toEqual([
         { url: TIPS, isMainFrame: true, method: 'GET', trigger: 'unknown', hasGesture: false },
@@ -355,19 +439,24 @@ describe("WebViewSession offers the page's navigations", () => {
 
 describe('WebViewSession history', () => {
   it('takes a jump to an anchor as a step, and goes back to the top without loading the page again', async () => {
-    const { doc, handle, frame, session, events } = await loaded({
+    const { doc, win, handle, frame, session, events } = await loaded({
       [A]: '<a id="privacy" href="#privacy">Privacy</a><a id="top" href="#top">Top</a>',
     });
     doc.getElementById('privacy')!.click();
     doc.getElementById('privacy')!.click();
     doc.getElementById('top')!.click();
+    await settle();
     expect(session.history.entries).toEqual([A, `${A}#privacy`, `${A}#top`]);
     events.length = 0;
-    handle.goBackOrForward(-1);
-    handle.goBackOrForward(-1);
-    await settle();
-    // The same document throughout: the empty fragment scrolls it to the top.
-    expect(frame.replaced.slice(1)).toEqual([`${A}#privacy`, `${A}#`]);
+    const shown: string[] = [];
+    for (const _ of [1, 2]) {
+      handle.goBackOrForward(-1);
+      await settle();
+      shown.push(win.location.href);
+    }
+    // The same document throughout, moved by its agent: the empty fragment scrolls it to the top.
+    expect(shown).toEqual([`${A}#privacy`, `${A}#`]);
+    expect(frame.replaced).toHaveLength(1);
     expect(events).toEqual([
       'progress 10',
       'progress 100',
@@ -454,7 +543,7 @@ describe('WebViewSession history', () => {
 });
 
 describe('WebViewSession script bridge', () => {
-  it('gives each same-origin page the bridge to the handlers added through the handle', async () => {
+  it('gives each shipped page the bridge to the handlers added through the handle, through its agent', async () => {
     const { win, handle } = await loaded({ [A]: '' });
     handle.addScriptHandler('greet', (name) => `hello ${String(name)}`);
     const bridge = (
@@ -480,5 +569,122 @@ describe('WebViewSession script bridge', () => {
       { velkoraBridge: 'result', id: 1, ok: true, value: 3 },
       'https://offers.test',
     );
+  });
+
+  it.each([
+    {
+      label: 'another window (a frame in the page, another web view)',
+      source: 'other',
+      origin: 'null',
+      href: A,
+      outside: false,
+    },
+    { label: 'a document with an origin', source: 'frame', origin: 'http://app.test', href: A, outside: false },
+    { label: 'a document while the frame keeps origins', source: 'frame', origin: 'null', href: A, outside: true },
+    {
+      label: 'a document naming an address outside the app',
+      source: 'frame',
+      origin: 'null',
+      href: 'https://evil.test/',
+      outside: false,
+    },
+  ])('takes no agent channel from $label', async ({ source, origin, href, outside }) => {
+    const view = await loaded({ [A]: '' });
+    view.handle.addScriptHandler('sum', (a, b) => Number(a) + Number(b));
+    if (outside) {
+      view.handle.loadUrl('https://offers.test/deal');
+      await settle();
+      view.frame.show(view.session);
+    }
+    const { agent, view: port } = channel();
+    const sender = source === 'frame' ? view.frame.port.contentWindow() : ({} as Window);
+    const hello = { velkoraFrameAgent: 'hello', href };
+    view.session.handleMessage({ data: hello, origin, source: sender, ports: [port] });
+    const answers: ViewMessage[] = [];
+    agent.listen((message) => answers.push(message));
+    agent.post({ kind: 'call', id: 1, name: 'sum', args: [1, 2] });
+    agent.post({ kind: 'fragment', url: `${A}#x` });
+    await settle();
+    // Another window's channel may be another web view's: it is left to that one.
+    expect([port.closed, answers, view.handle.currentUrl()]).toEqual([
+      source === 'frame',
+      [],
+      outside ? 'https://offers.test/deal' : A,
+    ]);
+  });
+
+  it("answers a shipped page's calls over its channel, and takes its reports only for its own document", async () => {
+    const view = await loaded({ [A]: '' });
+    view.handle.addScriptHandler('sum', (a, b) => Number(a) + Number(b));
+    view.handle.addScriptHandler('unclonable', () => () => 1);
+    const { agent, view: port } = channel();
+    view.session.handleMessage({
+      data: { velkoraFrameAgent: 'hello', href: A },
+      origin: 'null',
+      source: view.frame.port.contentWindow(),
+      ports: [port],
+    });
+    const answers: ViewMessage[] = [];
+    agent.listen((message) => answers.push(message));
+    agent.post({ kind: 'call', id: 1, name: 'sum', args: [1, 2] });
+    agent.post({ kind: 'call', id: 2, name: 'unclonable', args: [] });
+    agent.post({ kind: 'fragment', url: 'https://evil.test/#x' });
+    agent.post({ kind: 'offer', id: 3, request: { url: 7 } } as never);
+    await settle();
+    expect(answers).toEqual([
+      { kind: 'result', id: 1, ok: true, value: 3 },
+      { kind: 'result', id: 2, ok: false, error: expect.stringContaining('could not be cloned') },
+    ]);
+    expect([view.session.history.entries, view.requests]).toEqual([[A], []]);
+  });
+});
+
+describe('WebViewSession confinement', () => {
+  it('takes a load event of the document on show (WebKit sends one for its own moves between places) for no new document', async () => {
+    const { session, requests, handle, win } = await loaded({ [A]: '' });
+    win.location.href = `${A}#faq`;
+    session.handleFrameLoad();
+    await settle();
+    expect([requests, session.history.entries, handle.canGoBackOrForward(-1)]).toEqual([[], [`${A}#faq`], false]);
+  });
+
+  it('takes each document for what its agent says at its own load, whichever of the two comes first', async () => {
+    const { handle, frame, session } = await loaded({ [A]: '<a href="tips.html">tips</a>', [TIPS]: '' });
+    handle.loadFile('downloaded_assets/a/tips.html');
+    await settle();
+    frame.show(session, TIPS, 0, true);
+    await settle();
+    handle.loadUrl('https://web.test/x');
+    await settle();
+    frame.show(session);
+    await settle();
+    handle.goBackOrForward(-1);
+    await settle();
+    frame.show(session, TIPS, 0, true);
+    await settle();
+    handle.goBackOrForward(-1);
+    await settle();
+    frame.show(session, A, 0, true);
+    await settle();
+    expect([session.history.entries, handle.currentUrl()]).toEqual([[A, TIPS, 'https://web.test/x'], A]);
+  });
+
+  it("confines the app's files and local documents; web pages of other origins keep their own", async () => {
+    const { handle, frame, session } = await loaded({ [A]: '<a href="https://web.test/x">x</a>' });
+    handle.loadUrl('https://web.test/x');
+    await settle();
+    frame.show(session);
+    handle.loadUrl('data:text/html,<p>x</p>');
+    await settle();
+    frame.show(session);
+    // Back to the web page through the browser after it moved on by itself.
+    handle.loadUrl('https://web.test/x');
+    await settle();
+    frame.show(session);
+    frame.show(session, 'https://web.test/y', 1);
+    handle.goBackOrForward(-1);
+    expect(frame.replaced).toEqual([A, 'https://web.test/x', 'data:text/html,<p>x</p>', 'https://web.test/x']);
+    expect(frame.traversed).toEqual([-1]);
+    expect(frame.flags).toEqual([true, false, true, false, false]);
   });
 });

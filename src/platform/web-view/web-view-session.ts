@@ -1,6 +1,14 @@
 import { developerLog } from '../toolkit/log';
 import type { FileProbe } from './file-probe';
-import { interceptNavigations } from './navigation-intercept';
+import {
+  isAgentHello,
+  readAgentMessage,
+  withoutFragment,
+  type AgentHello,
+  type AgentMessage,
+  type LoadNotice,
+  type ViewMessage,
+} from './frame-protocol';
 import type { ReachabilityProbe } from './reachability-probe';
 import { isSameOrigin } from './same-origin';
 import { ScriptBridge } from './script-bridge';
@@ -10,6 +18,11 @@ import type { NavigationDecision, NavigationRequest, WebViewCallbacks, WebViewHa
 
 /** The frame as the session drives it (an iframe in the app, a fake in tests). */
 export interface FramePort {
+  /**
+   * Sets how the frame's next documents run, whoever navigates it: `confined`, each gets an
+   * opaque origin of its own; else each keeps its address's origin.
+   */
+  confine(confined: boolean): void;
   /** Navigates the frame without a new entry in the browser's session history. */
   replace(url: string): void;
   /** Moves through the browser's session history (negative: back), retracing steps the frame made. */
@@ -19,11 +32,21 @@ export interface FramePort {
    * document's own; it rises when a page in the frame follows a link by itself.
    */
   frameSteps(): number;
-  /** The frame's window: the sender of bridge calls and the receiver of answers. */
+  /** The frame's window: the only sender the session takes messages from. */
   contentWindow(): Window | null;
-  /** The frame's window while its document is readable from here (same origin), else null. */
-  readableWindow(): Window | null;
+  /** Posts a message to whatever document the frame holds when it arrives. */
+  post(message: LoadNotice): void;
 }
+
+/** A channel's port as the session uses it (a `MessagePort`). */
+export interface AgentPort {
+  postMessage(message: ViewMessage): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  close(): void;
+}
+
+/** A message from the app window's `message` event, as the session reads it. */
+export type FrameMessage = Pick<MessageEvent, 'data' | 'origin' | 'source'> & { readonly ports?: readonly unknown[] };
 
 export type WebViewSource = { file: string } | { url: string };
 
@@ -37,8 +60,27 @@ export interface WebViewSessionOptions {
   probe: FileProbe;
   /** Whether an address of another origin answers at all. */
   reachable: ReachabilityProbe;
-  /** Each same-origin document once it loaded (after the bridge and the interception are in). */
-  onDocument?: (win: Window) => void;
+  /** The page's pull gesture: its distance (0: it ended), and a pull far enough to refresh. */
+  onPull?: (distance: number) => void;
+  onPullTrigger?: () => void;
+}
+
+/** A confined document's agent, on the other end of the channel it opened. */
+interface AgentLink {
+  readonly port: AgentPort;
+  /** The document's address as the agent last reported it (its place included). */
+  href: string;
+}
+
+/** A document the frame went to by itself, its address not yet known at its load event. */
+interface Unseen {
+  readonly load: number;
+  /** History steps the frame made for it (0: it replaced the entry). */
+  readonly made: number;
+  /** The entry shown before. */
+  readonly previous: string | null;
+  /** The agent of the document on show before. */
+  readonly before: AgentLink | null;
 }
 
 function originOf(url: string): string | null {
@@ -47,11 +89,6 @@ function originOf(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-function withoutFragment(url: string): string {
-  const hash = url.indexOf('#');
-  return hash < 0 ? url : url.slice(0, hash);
 }
 
 /** The same place of a document: an empty fragment is its top, as no fragment is. */
@@ -80,6 +117,15 @@ export class WebViewSession {
   #traversing = false;
   /** `frameSteps()` as of the last load event. */
   #seenFrameSteps: number;
+  /** Whether the frame's current flags confine its documents (they start so). */
+  #confined = true;
+  /** The agent that said hello last: that of the newest document in the frame, if it has one. */
+  #agent: AgentLink | null = null;
+  /** The agent whose document is on show, as it answered the last load notice; null until then. */
+  #shown: AgentLink | null = null;
+  /** Load events so far. */
+  #loads = 0;
+  #unseen: Unseen | null = null;
   #loadSequence = 0;
   #disposed = false;
 
@@ -131,14 +177,20 @@ export class WebViewSession {
     void this.#load(url, true);
   }
 
-  /** The frame's `load` event. */
+  /**
+   * The frame's `load` event. What document loaded, the frame keeps to itself here (it is another
+   * origin's, or confined): a confined page's agent tells its address in answer to the notice
+   * posted now (see frame-protocol.ts).
+   */
   readonly handleFrameLoad = (): void => {
     if (this.#disposed) return;
-    const win = this.#options.port.readableWindow();
-    const href = win?.location.href ?? null;
-    // The frame's initial empty document, or one left behind while ours starts loading.
-    if (href === 'about:blank' && this.#pending !== 'about:blank') return;
-    if (win && href !== null) this.#prepareDocument(win);
+    const load = ++this.#loads;
+    const before = this.#shown;
+    this.#shown = null;
+    this.#unseen = null;
+    if (this.#confined) this.#options.port.post({ velkoraFrameAgent: 'load', seq: load });
+    // Nothing of ours in the frame yet (its initial empty document).
+    if (this.history.index < 0 && this.#pending === null) return;
     if (this.#probing) return;
     const frameSteps = this.#options.port.frameSteps();
     const delta = frameSteps - this.#seenFrameSteps;
@@ -146,54 +198,53 @@ export class WebViewSession {
 
     if (this.#traversing) {
       this.#traversing = false;
-      if (href !== null) this.history.replaceCurrent(href);
       this.#reportLoaded(this.history.current() ?? '');
       return;
     }
     const expected = this.#pending;
     this.#pending = null;
     if (expected !== null) {
-      if (href !== null) this.history.replaceCurrent(href);
-      this.#reportLoaded(href ?? expected);
+      this.#reportLoaded(expected);
       return;
     }
-    // The frame moved by itself. A load event is all there is to go by when the document belongs
-    // to another origin; the length of the browser's history tells how. A step of its own drops
-    // the steps ahead of it, so with those the length may even stay as it was.
+    // The frame moved by itself. A load event is all there is to go by; the length of the
+    // browser's history tells how. A step of its own drops the steps ahead of it, so with those
+    // the length may even stay as it was. A confined page may still name its address (#review).
+    const previous = this.history.current();
     const made = delta + this.history.forwardSteps;
     if (made > 0 && (delta !== 0 || this.history.position === 0)) {
-      if (href !== null) {
-        void this.#reviewUnseen(href, made);
-      } else {
-        this.history.framePushed(null, made);
-        this.#reportLoaded('');
-      }
+      this.history.framePushed(null, made);
+      this.#reportLoaded('');
+      this.#unseen = { load, made, previous, before };
       return;
     }
-    const reloaded = href !== null && samePlace(href, this.history.current());
-    if (delta === 0 && !reloaded && this.history.frameSteppedBack()) {
+    if (delta === 0 && this.history.frameSteppedBack()) {
       // The same length and a step of the frame's behind it: the system back retraced that step.
-      if (href !== null) this.history.replaceCurrent(href);
       this.#reportLoaded(this.history.current() ?? '');
       return;
     }
-    if (href === null) {
-      // Another origin's page reloaded or replaced itself; which, and where to, it keeps to itself.
-      this.history.replaceCurrent(null);
-      this.#reportLoaded('');
-    } else if (reloaded) {
-      this.#reportLoaded(href);
-    } else {
-      void this.#reviewUnseen(href, 0);
-    }
+    // The page reloaded or replaced itself; which, and where to, it may not say.
+    this.history.replaceCurrent(null);
+    this.#reportLoaded('');
+    this.#unseen = { load, made: 0, previous, before };
   };
 
-  /** The app window's `message` event: calls from cross-origin pages. */
-  readonly handleMessage = (event: MessageEvent): void => {
+  /**
+   * The app window's `message` event: the hello of a confined page's agent, and calls posted by
+   * pages of other origins (only from `onlyOrigin` when it is given).
+   */
+  readonly handleMessage = (event: FrameMessage, onlyOrigin?: string): void => {
+    if (this.#disposed) return;
+    const frameWindow = this.#options.port.contentWindow();
+    if (isAgentHello(event.data)) {
+      this.#connect(event, frameWindow);
+      return;
+    }
     const current = this.history.current();
+    const loaded = current === null ? null : originOf(current);
     this.bridge.handleMessage(event, {
-      frameWindow: this.#options.port.contentWindow(),
-      allowedOrigin: current === null ? null : originOf(current),
+      frameWindow,
+      allowedOrigin: onlyOrigin === undefined || onlyOrigin === loaded ? loaded : null,
       reply: (result, origin) => (event.source as Window).postMessage(result, origin),
     });
   };
@@ -201,6 +252,119 @@ export class WebViewSession {
   dispose(): void {
     this.#disposed = true;
     this.#loadSequence++;
+    this.#dropAgent();
+  }
+
+  /**
+   * Takes the channel of a document's agent: only from the frame's own window, while the frame
+   * confines its documents (so the sender has an opaque origin of its own, never another
+   * origin's), and only for a document of the app's files.
+   */
+  #connect(event: FrameMessage, frameWindow: Window | null): void {
+    const port = event.ports?.[0] as AgentPort | undefined;
+    // Another web view's frame, or none: not ours to answer (nor to close).
+    if (!port || frameWindow === null || event.source !== frameWindow) return;
+    const { href } = event.data as AgentHello;
+    if (!this.#confined || event.origin !== 'null' || !this.#isShipped(href)) {
+      port.close();
+      return;
+    }
+    // A newer document started in the frame: the one before is gone.
+    this.#dropAgent();
+    const agent: AgentLink = { port, href };
+    this.#agent = agent;
+    port.onmessage = (message) => {
+      if (this.#disposed || this.#agent !== agent) return;
+      const read = readAgentMessage(message.data);
+      if (read) this.#fromAgent(agent, read);
+    };
+  }
+
+  #dropAgent(): void {
+    this.#agent?.port.close();
+    this.#agent = null;
+    this.#shown = null;
+  }
+
+  #fromAgent(agent: AgentLink, message: AgentMessage): void {
+    switch (message.kind) {
+      case 'offer': {
+        const { id } = message;
+        const replay = message.replayable ? () => agent.port.postMessage({ kind: 'replay', id }) : undefined;
+        void this.#offer(message.request, replay);
+        return;
+      }
+      case 'fragment':
+      case 'place': {
+        const { url } = message;
+        // Only ever a place of the document the agent belongs to.
+        if (withoutFragment(url) !== withoutFragment(agent.href)) return;
+        agent.href = url;
+        if (message.kind === 'place') return;
+        // A jump to another place is a step of the history, as in a phone's web view.
+        if (samePlace(url, this.history.current())) this.history.replaceCurrent(url);
+        else this.history.push(url);
+        return;
+      }
+      case 'loaded': {
+        if (message.seq !== this.#loads || !this.#isShipped(message.url)) return;
+        agent.href = message.url;
+        this.#shown = agent;
+        const unseen = this.#unseen;
+        this.#unseen = null;
+        // The same document as before: WebKit's load event for a move to a place of its own.
+        if (unseen?.load === message.seq && unseen.before !== agent) {
+          void this.#review(message.url, unseen);
+          return;
+        }
+        // The address of an entry the frame came to through the browser or by itself, or its place.
+        const current = this.history.current();
+        if (current === null || withoutFragment(current) === withoutFragment(message.url)) {
+          this.history.replaceCurrent(message.url);
+        }
+        return;
+      }
+      case 'call': {
+        const { id } = message;
+        this.bridge.answer(message.name, message.args, (outcome) =>
+          agent.port.postMessage({ kind: 'result', id, ...outcome }),
+        );
+        return;
+      }
+      case 'pull':
+        this.#options.onPull?.(message.distance);
+        return;
+      case 'pull-trigger':
+        this.#options.onPullTrigger?.();
+        return;
+    }
+  }
+
+  /** Documents of the app's files, and anything that is no web page of another origin, get no origin of theirs. */
+  #confinedFor(url: string | null): boolean {
+    if (url === null || this.#isShipped(url)) return true;
+    try {
+      const { protocol } = new URL(url);
+      return protocol !== 'http:' && protocol !== 'https:';
+    } catch {
+      return true;
+    }
+  }
+
+  /** Sets the frame's flags for a document at `url` that is about to load. */
+  #confineFor(url: string | null): void {
+    this.#confined = this.#confinedFor(url);
+    this.#options.port.confine(this.#confined);
+  }
+
+  #replace(url: string): void {
+    this.#confineFor(url);
+    this.#options.port.replace(url);
+  }
+
+  #traverse(steps: number, index: number): void {
+    this.#confineFor(this.history.entries[index] ?? null);
+    this.#options.port.traverse(steps);
   }
 
   #reload(): void {
@@ -227,7 +391,7 @@ export class WebViewSession {
     this.#probing = false;
     this.#traversing = true;
     this.#callbacks.onProgress?.(10);
-    this.#options.port.traverse(move.steps);
+    this.#traverse(move.steps, move.index);
   }
 
   #isShipped(url: string): boolean {
@@ -271,14 +435,14 @@ export class WebViewSession {
     this.#probing = false;
     this.#traversing = false;
     this.#callbacks.onProgress?.(10);
-    const port = this.#options.port;
     let target = url;
-    const shown = port.readableWindow()?.location.href;
-    if (shown && withoutFragment(shown) === withoutFragment(url)) {
-      if (!samePlace(shown, url)) {
-        // Another place of the document on show: no load event follows. An empty fragment
-        // moves to the top without reloading, as no fragment would not.
-        port.replace(url.includes('#') ? url : `${url}#`);
+    const agent = this.#shown;
+    if (agent && withoutFragment(agent.href) === withoutFragment(url)) {
+      if (!samePlace(agent.href, url)) {
+        // Another place of the document on show: its agent moves it, and no load event follows.
+        // An empty fragment moves to the top without reloading, as no fragment would not.
+        agent.href = url.includes('#') ? url : `${url}#`;
+        agent.port.postMessage({ kind: 'jump', url: agent.href });
         this.#reportLoaded(url);
         return;
       }
@@ -298,7 +462,7 @@ export class WebViewSession {
       return;
     }
     this.#pending = target;
-    port.replace(target);
+    this.#replace(target);
   }
 
   #reportLoaded(url: string): void {
@@ -340,16 +504,20 @@ export class WebViewSession {
     this.#callbacks.onProgress?.(10);
     if (!(await this.#reachable(url, sequence))) return;
     this.#pending = request.url;
+    // The page submits it, so its answer starts as a navigation of the page's.
+    this.#confineFor(url);
     replay();
   }
 
   /**
-   * The frame showed a same-origin document it navigated to without asking (a browser without
-   * the Navigation API lets scripts do that): asked afterwards, a refusal goes back. `made` is
-   * the number of history steps the frame made for it (0: it replaced the entry).
+   * The frame showed a document of the app's files it navigated to without asking (a page's
+   * script can do that, unwatched), recorded at its load without an address: now that its agent
+   * named it, it is asked about, and a refused one is left the way it came.
    */
-  async #reviewUnseen(href: string, made: number): Promise<void> {
-    const previous = this.history.current();
+  async #review(href: string, { load, made, previous }: Unseen): Promise<void> {
+    this.history.replaceCurrent(href);
+    // The page only reloaded itself.
+    if (made === 0 && previous !== null && samePlace(href, previous)) return;
     const decision = await this.#decide({
       url: href,
       isMainFrame: true,
@@ -357,44 +525,24 @@ export class WebViewSession {
       trigger: 'unknown',
       hasGesture: false,
     });
-    if (this.#disposed) return;
+    if (this.#disposed || this.#loads !== load) return;
     if (decision === 'allow') {
-      if (made > 0) this.history.framePushed(href, made);
-      else this.history.replaceCurrent(href);
       this.#reportLoaded(href);
       return;
     }
     if (made > 0) {
-      // Back the way it came, through the browser, so that its back does not meet the step again.
-      this.history.framePushed(null, made);
+      // Back the way it came, through the browser, so that its back does not meet the step
+      // again; the refused entry ahead keeps no address to be loaded by.
+      this.history.replaceCurrent(null);
       const back = this.history.plan(-1);
       if (back?.kind === 'traverse') {
         this.history.apply(back);
         this.#traversing = true;
-        this.#options.port.traverse(back.steps);
+        this.#traverse(back.steps, back.index);
       }
     } else if (previous !== null) {
+      this.history.replaceCurrent(previous);
       void this.#load(previous, false);
-    }
-  }
-
-  #prepareDocument(win: Window): void {
-    try {
-      this.bridge.install(win);
-      interceptNavigations(win, {
-        offer: (request, replay) => void this.#offer(request, replay),
-        isOwnNavigation: (url) => this.#pending === url,
-        fragmentJumped: (url) => {
-          // A jump to another place is a step of the history, as in a phone's web view.
-          if (samePlace(url, this.history.current())) this.history.replaceCurrent(url);
-          else this.history.push(url);
-        },
-      });
-      // A pull at the page's top must not reach the browser's own pull to refresh.
-      win.document.documentElement.style.overscrollBehaviorY = 'contain';
-      this.#options.onDocument?.(win);
-    } catch (error) {
-      developerLog(`Could not prepare the web page: ${String(error)}`, { error, name: 'WebView' });
     }
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createFileProbe } from './file-probe';
-import { iframePort, webViewSandbox } from './iframe-port';
-import { PullToRefreshController, pullTriggerDistance, watchPullGesture } from './pull-to-refresh';
+import { confinedSandbox, iframePort } from './iframe-port';
+import { PullToRefreshController, pullTriggerDistance } from './pull-to-refresh';
 import { createReachabilityProbe } from './reachability-probe';
 import { appBaseUrl } from './shipped-file';
 import { WebViewSession } from './web-view-session';
@@ -56,6 +56,9 @@ export function WebView(props: WebViewProps) {
     const endOwnRefresh = () => {
       if (controllerRef.current === ownController) ownController.endRefreshing();
     };
+    // A gesture may refresh when the page's pull began while refreshing was possible.
+    let gesture: 'none' | 'allowed' | 'refused' = 'none';
+    let releasedAllowed = false;
     const session: WebViewSession = new WebViewSession({
       port: iframePort(frame),
       baseUrl,
@@ -77,17 +80,23 @@ export function WebView(props: WebViewProps) {
           },
         };
       },
-      onDocument: (win) =>
-        watchPullGesture(win, {
-          canStart: () => controllerRef.current.enabled && !controllerRef.current.isRefreshing,
-          onPull: setPull,
-          onTrigger: () => controllerRef.current.beginRefreshing(() => session.handle.reload()),
-        }),
+      onPull: (distance) => {
+        if (gesture === 'none' && distance > 0) {
+          const current = controllerRef.current;
+          gesture = current.enabled && !current.isRefreshing ? 'allowed' : 'refused';
+        }
+        if (gesture === 'allowed') setPull(distance);
+        if (distance === 0) {
+          releasedAllowed = gesture === 'allowed';
+          gesture = 'none';
+        }
+      },
+      onPullTrigger: () => {
+        if (releasedAllowed) controllerRef.current.beginRefreshing(() => session.handle.reload());
+        releasedAllowed = false;
+      },
     });
-    const onMessage = (event: MessageEvent) => {
-      const only = latest.current.scriptCallOrigin;
-      if (only === undefined || event.origin === only) session.handleMessage(event);
-    };
+    const onMessage = (event: MessageEvent) => session.handleMessage(event, latest.current.scriptCallOrigin);
     frame.addEventListener('load', session.handleFrameLoad);
     window.addEventListener('message', onMessage);
     latest.current.onCreated?.(session.handle);
@@ -109,7 +118,11 @@ export function WebView(props: WebViewProps) {
         ref={frameRef}
         className="velkora-web-view__frame"
         title={props.title ?? 'Web page'}
-        sandbox={webViewSandbox}
+        // Shipped pages run here confined, with an opaque origin of their own and the web view's
+        // agent script that the build puts in (link taps, history, the bridge, by messages): a
+        // second origin for them is not to be had in the native shell nor on every host, and the
+        // same origin would hand a page the app's window and storage. More in iframe-port.ts.
+        sandbox={confinedSandbox}
         allow="autoplay; fullscreen"
       />
       {showIndicator && (

@@ -139,6 +139,8 @@ describe('handleWebViewNavigation', () => {
     ['a web address', 'https://deckwisp-guide.example.com/getting-started', { decision: 'allow' }],
     ['a local file', 'http://localhost/downloaded_assets/x/tips.html', { decision: 'allow' }],
     ['another app scheme', 'whatsapp://send?text=hi', { decision: 'allow' }],
+    ['a script address', 'javascript:parent.__x=1', { decision: 'cancel' }],
+    ['a script address as a browser reads it', ' \u0001JavaScr\tipt:void(0)', { decision: 'cancel' }],
   ])('%s', async (_, url, expected) => {
     const w = world([`downloaded_assets/${w1}/tips.html`, `downloaded_assets/${w3}/index.html`]);
     expect(await handleWebViewNavigation(screen(), w.context, { url })).toBe(expected.decision);

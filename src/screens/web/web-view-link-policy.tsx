@@ -21,6 +21,16 @@ export interface LinkPolicyScreen {
 const deepLinkSchemes = ['velkoraV3://', 'velkorav3://'];
 const otherAppSchemes = ['sms:', 'mailto:', 'market://', 'tel:'];
 
+/**
+ * A script address, as a browser reads it: in any case, after leading spaces and controls, with
+ * tabs and line breaks anywhere ("java\tscript:" is one too).
+ */
+function isScriptAddress(text: string): boolean {
+  let start = 0;
+  while (start < text.length && text.charCodeAt(start) <= 0x20) start++;
+  return /^javascript:/i.test(text.slice(start).replace(/[\t\n\r]/g, ''));
+}
+
 /** The part of a navigation the policy reads. */
 export interface NavigationAction {
   readonly url?: string | null;
@@ -28,8 +38,8 @@ export interface NavigationAction {
 
 /**
  * Decides a navigation the page of a web page screen is about to perform: deep
- * links open pages of the app, links to other apps go to the system, everything
- * else the web view follows itself.
+ * links open pages of the app, links to other apps go to the system, script
+ * addresses are refused, everything else the web view follows itself.
  */
 export async function handleWebViewNavigation(
   screen: LinkPolicyScreen,
@@ -38,6 +48,8 @@ export async function handleWebViewNavigation(
 ): Promise<NavigationDecision> {
   const text = String(action.url ?? null);
   if (text === '') return 'allow';
+  // A page's script runs in the page, never through a link.
+  if (isScriptAddress(text)) return 'cancel';
   if (deepLinkSchemes.some((scheme) => text.startsWith(scheme))) {
     try {
       const { pageEntries } = context.read(appConfigToken);

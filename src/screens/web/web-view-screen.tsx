@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { WebViewPage } from '../../content/model/page-records';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useBuildContext } from '../../platform/toolkit/build-context';
@@ -27,12 +27,21 @@ function WebViewScreenBody({ page }: WebViewScreenProps) {
   const controller = webViewScreenControllerScope.use();
   const route = useRoute();
   const screen = useMemo(() => ({ page, pageRoute: webViewRoute }), [page]);
+  const region = useRef<HTMLDivElement>(null);
+
+  // Busy until the page has loaded, for assistive technology (the frame's document is another
+  // party's, which the app cannot look into); set in place, so the view is not rebuilt for it.
+  useEffect(() => {
+    const show = () => region.current?.setAttribute('aria-busy', String(controller.state.kind !== 'loaded'));
+    show();
+    return controller.subscribe(show);
+  }, [controller]);
 
   // The system back (and the app bar's back) steps through the page's own history first.
   useEffect(() => route.addBackGuard(async () => !(await handleWebViewBack(context))), [route, context]);
 
   return (
-    <div className="web-view-screen">
+    <div className="web-view-screen" ref={region}>
       <WebView
         className="web-view-screen__view"
         title={page.title}
