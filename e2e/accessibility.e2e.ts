@@ -460,8 +460,13 @@ test('Escape closes the search bar as back does, focus back on Search; each outc
   await page.keyboard.type('template');
   const hits = topPage(page).locator('.search-result-tile');
   await expect(hits.first()).toBeVisible();
-  const count = await hits.count();
-  await expect(announcer(page)).toHaveText(count === 1 ? '1 result found' : `${count} results found`);
+  // Results of the query typed so far may show for a moment: the last query's count is what is said.
+  await expect
+    .poll(async () => {
+      const count = await hits.count();
+      return (await announcer(page).textContent()) === (count === 1 ? '1 result found' : `${count} results found`);
+    })
+    .toBe(true);
   await page.keyboard.type('zzz');
   await expect(topPage(page).getByText('No matches found')).toBeVisible();
   await expect(announcer(page)).toHaveText('No matches found');
