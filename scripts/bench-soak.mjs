@@ -1,6 +1,7 @@
 // Soak: 1,500 round trips through the built app (dist/) as a user makes them — a dashboard, a
 // custom page, a YouTube page, each left by the system back — with garbage collection through
-// CDP at checkpoints. Reports the JavaScript heap, DOM nodes, event listeners and documents.
+// CDP at checkpoints. Reports the JavaScript heap (by category, from heap snapshots), DOM nodes,
+// event listeners, documents, and the renderer's pending timers and kept event-timing entries.
 // Offline: only the app's own server answers, so the YouTube player API never loads.
 //
 //   vite build && node scripts/bench-soak.mjs        (BENCH_SOAK_TRIPS=300 for a short run,
@@ -94,10 +95,26 @@ const compiledCode = new Set([
   'system / SharedFunctionInfoWrapper',
 ]);
 
+/** How the JavaScript heap's own objects are reported, by the snapshot's node types. */
+const categoryOf = {
+  object: 'objects',
+  array: 'arrays',
+  closure: 'closures',
+  'object shape': 'shapes',
+  string: 'strings',
+  'concatenated string': 'strings',
+  'sliced string': 'strings',
+};
+const categories = ['objects', 'arrays', 'closures', 'shapes', 'strings', 'other'];
+// Renderer objects that stand for pending work: a timer armed and never cleared, an event-timing
+// entry that something keeps. Each should stay flat over a session.
+const watchedNatives = ['DOMTimer', 'PerformanceEventTiming'];
+
 /**
- * The JavaScript heap from a heap snapshot, split into compiled code and the rest (the app's
- * objects, closures, strings, bytecode). The renderer's own objects (DOM, the inspector's
- * records) are left out: they are counted by the DOM counters.
+ * The JavaScript heap from a heap snapshot: compiled code, and the rest (the app's objects,
+ * closures, strings, bytecode) by category; plus how many of the watched renderer objects the
+ * snapshot holds. The renderer's other objects (DOM, the inspector's records) are left out:
+ * they are counted by the DOM counters.
  */
 async function heapParts(cdp) {
   const chunks = [];
@@ -118,15 +135,17 @@ async function heapParts(cdp) {
     }
   }
   let code = 0;
-  let data = 0;
+  const data = Object.fromEntries(categories.map((c) => [c, 0]));
+  const natives = Object.fromEntries(watchedNatives.map((name) => [name, 0]));
   for (let n = 0; n < nodes.length; n += nodeFields) {
     const type = nodeTypes[nodes[n + typeOf]];
     const name = strings[nodes[n + nameOf]];
+    if (type === 'native' && name in natives) natives[name] += 1;
     if (type === 'synthetic' || (type === 'native' && !name.startsWith('system / '))) continue;
     if (compiledCode.has(name) || dependents.has(n)) code += nodes[n + sizeOf];
-    else data += nodes[n + sizeOf];
+    else data[categoryOf[type] ?? 'other'] += nodes[n + sizeOf];
   }
-  return { code, data };
+  return { code, data: Object.values(data).reduce((a, b) => a + b, 0), ...data, ...natives };
 }
 
 /** Heap after full collections, and the renderer's DOM counters, once the page has settled. */
@@ -264,16 +283,22 @@ export default async function soakBench() {
       `${done} round trips (a dashboard, a custom page, the dashboard → a YouTube page; each left by the system back) in ${seconds.toFixed(0)} s, offline`,
       ...samples.map(
         (s) =>
-          `after ${String(s.trips).padStart(4)}: heap ${kb(s.heap)} (compiled code ${kb(s.code)}), DOM nodes ${s.nodes}, listeners ${s.listeners}, documents ${s.documents}`,
+          `after ${String(s.trips).padStart(4)}: heap ${kb(s.heap)} (compiled code ${kb(s.code)}), DOM nodes ${s.nodes}, listeners ${s.listeners}, documents ${s.documents}, ${watchedNatives.map((name) => `${name} ${s[name]}`).join(', ')}`,
       ),
       `heap ${first.trips} → ${warm.trips}: ${signed((((warm.heap - first.heap) / first.heap) * 100).toFixed(1))} % (warm-up)`,
       ...samples.slice(2).map((s, i) => `heap ${samples[i + 1].trips} → ${s.trips}: ${growth(samples[i + 1], s)}`),
       `heap growth ${warm.trips} → ${last.trips} without compiled code: ${dataPerTrip.toFixed(0)} bytes per round trip of two navigations (goal <= ${goalBytesPerTrip}); with it ${perTrip(warm, last).toFixed(0)}`,
+      `  by category, bytes per round trip: ${categories.map((c) => `${c} ${perTrip(warm, last, c).toFixed(0)}`).join(', ')}`,
+      `${watchedNatives.join(', ')} ${warm.trips} → ${last.trips}: ${watchedNatives.map((name) => `${warm[name]} → ${last[name]}`).join(', ')} (goal: flat)`,
       `DOM nodes, listeners, documents ${warm.trips} → ${last.trips}: ${signed(last.nodes - warm.nodes)}, ${signed(last.listeners - warm.listeners)}, ${signed(last.documents - warm.documents)} (goal: flat)`,
       `test interstitials closed on the way, as a user closes them: ${adsClosed}`,
       ...(problems.length ? [`uncaught errors in the page: ${problems.length} (first: ${problems[0]})`] : []),
     ];
-    const flat = last.nodes <= warm.nodes && last.listeners <= warm.listeners && last.documents <= warm.documents;
+    const flat =
+      last.nodes <= warm.nodes &&
+      last.listeners <= warm.listeners &&
+      last.documents <= warm.documents &&
+      watchedNatives.every((name) => last[name] <= warm[name]);
     return { name: 'soak', lines, ok: dataPerTrip <= goalBytesPerTrip && flat && problems.length === 0 };
   } finally {
     await browser.close();
