@@ -105,9 +105,9 @@ export function Navigator(props: NavigatorProps) {
     };
   }, [state]);
 
-  // After every commit of the stack: the focus follows the route on top.
+  // After every commit of the stack: the focus follows the route on top, once it is painted.
   useLayoutEffect(() => {
-    focusRef.current?.update(state.routes);
+    focusRef.current?.updateAfterPaint(state.routes);
   });
 
   const routes = state.routes;
