@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
 import { prerenderStartPage } from './scripts/prerender-plugin.mjs';
 import { sourcemapsBesideOutput } from './scripts/sourcemaps-plugin.mjs';
+import { chunkAddresses } from './scripts/chunk-address-plugin.mjs';
 
 // E2E_HARNESS=1 is the browser tests' build: their harness pages and the test hooks (fake YouTube
 // player) are added; the app's build is index.html only, without them.
@@ -12,7 +13,14 @@ const e2eHarness = process.env.E2E_HARNESS === '1';
 // native shell's file scheme alike.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicyPlugin(), prerenderStartPage(), sourcemapsBesideOutput()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    prerenderStartPage(),
+    sourcemapsBesideOutput(),
+    // The YouTube metadata library is preloaded as a YouTube page comes near.
+    chunkAddresses({ 'src/platform/youtube/youtubei-chunk.ts': 'youtubei.js' }),
+  ],
   define: { __E2E_HARNESS__: JSON.stringify(e2eHarness) },
   build: {
     target: 'es2022',
