@@ -2,14 +2,19 @@
 // custom page, a YouTube page, each left by the system back — with garbage collection through
 // CDP at checkpoints. Reports the JavaScript heap (by category, from heap snapshots), DOM nodes,
 // event listeners, documents, and the renderer's pending timers and kept event-timing entries.
-// Offline: only the app's own server answers, so the YouTube player API never loads.
+// Offline: only the app's own server answers, so the YouTube player API never loads. It runs
+// twice: on the build as it ships, whose test ad network fills (its interstitials are closed on
+// the way, as a user closes them), and on a copy built with an ad network that never fills, as
+// the ad networks' SDKs answer an offline phone: every ad load fails and is retried.
 //
 //   vite build && node scripts/bench-soak.mjs        (BENCH_SOAK_TRIPS=300 for a short run,
 //                                                     BENCH_DIST=<folder> for another build)
 //
 // `scripts/bench.mjs` imports the default export, which answers { name, lines, ok }.
-import { resolve } from 'node:path';
+import { execFile } from 'node:child_process';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { serveDir } from './static-server.mjs';
@@ -163,8 +168,32 @@ async function measure(page, cdp) {
   return { heap, ...(await heapParts(cdp)), documents, nodes, listeners: jsEventListeners };
 }
 
+/** The app built again with an ad network that never fills, into `outDir`. */
+async function buildWithoutFill(outDir) {
+  const env = { ...process.env, VITE_ADS_NETWORK: 'none' };
+  await promisify(execFile)(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+  });
+}
+
 export default async function soakBench() {
-  const { server, base } = await serveDir(resolve(root, process.env.BENCH_DIST ?? 'dist'));
+  const shipped = resolve(root, process.env.BENCH_DIST ?? 'dist');
+  const withoutFill = join(root, 'dist-bench-soak-no-fill');
+  await buildWithoutFill(withoutFill);
+  const results = [];
+  for (const [label, dir] of [
+    ['as shipped (test ads fill)', shipped],
+    ['no ad ever fills', withoutFill],
+  ]) {
+    const result = await soakRun(dir);
+    results.push({ ...result, lines: [`${label}:`, ...result.lines.map((line) => `  ${line}`)] });
+  }
+  return { name: 'soak', lines: results.flatMap((r) => r.lines), ok: results.every((r) => r.ok) };
+}
+
+async function soakRun(dir) {
+  const { server, base } = await serveDir(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await browser.newContext({
@@ -299,7 +328,7 @@ export default async function soakBench() {
       last.listeners <= warm.listeners &&
       last.documents <= warm.documents &&
       watchedNatives.every((name) => last[name] <= warm[name]);
-    return { name: 'soak', lines, ok: dataPerTrip <= goalBytesPerTrip && flat && problems.length === 0 };
+    return { lines, ok: dataPerTrip <= goalBytesPerTrip && flat && problems.length === 0 };
   } finally {
     await browser.close();
     server.close();
