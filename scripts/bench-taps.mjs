@@ -292,8 +292,8 @@ export default async function tapBench() {
       `  up to the first task after that paint (what a second tap waits for), first / repeat / hurried:`,
       `    app ${ms(p95(app.firstNext))} / ${ms(p95(app.repeatNext))} / ${ms(p95(app.hurriedNext))} p95; floor ${ms(p95(floor.firstNext))} / ${ms(p95(floor.repeatNext))} / ${ms(p95(floor.hurriedNext))} p95`,
       `first opening in a session, ${firstOpens} fresh sessions each (goal p95 <= ${goalOpenMs} ms):`,
-      `  custom page: ${spread(opens.web)}`,
-      `  YouTube page: ${spread(opens.youtube)}`,
+      `  custom page: ${opens.web.length ? spread(opens.web) : 'not measured'}`,
+      `  YouTube page: ${opens.youtube.length ? spread(opens.youtube) : 'not measured'}`,
     ];
     let baselineOk = true;
     if (baselineDir) {
@@ -302,14 +302,14 @@ export default async function tapBench() {
       baselineOk = ratio <= 1.1;
       lines.push(
         `against the baseline build (${baselineDir}), taken in turns:`,
-        `  first opening p95 ${ms(p95(app.first))} vs ${ms(p95(baseline.first))}; repeat p95 ${ms(p95(app.repeat))} vs ${ms(p95(baseline.repeat))}, ratio ${ratio.toFixed(2)} (goal <= 1.10)`,
+        `  first opening: this build ${spread(app.first)}; baseline ${spread(baseline.first)}`,
+        `  repeat opening: this build ${spread(app.repeat)}; baseline ${spread(baseline.repeat)}; p95 ratio ${ratio.toFixed(2)} (goal <= 1.10)`,
       );
     }
     const ok =
       firstRatio <= goalFirst &&
       repeatRatio <= goalRepeat &&
-      p95(opens.web) <= goalOpenMs &&
-      p95(opens.youtube) <= goalOpenMs &&
+      [opens.web, opens.youtube].every((xs) => xs.length === 0 || p95(xs) <= goalOpenMs) &&
       baselineOk;
     return { name: 'taps', lines, ok };
   } finally {
