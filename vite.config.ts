@@ -5,6 +5,7 @@ import { prerenderStartPage } from './scripts/prerender-plugin.mjs';
 import { shippedPagesPlugin } from './scripts/shipped-pages-plugin.mjs';
 import { sourcemapsBesideOutput } from './scripts/sourcemaps-plugin.mjs';
 import { retryableChunkLoading } from './scripts/chunk-loading-plugin.mjs';
+import { chunkAddresses } from './scripts/chunk-address-plugin.mjs';
 
 // E2E_HARNESS=1 is the browser tests' build: their harness pages, a hostile shipped page, the web
 // view's agent script on its own and the test hooks (fake YouTube player) are added; the app's
@@ -25,6 +26,8 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     shippedPages,
     prerenderStartPage(),
+    // The YouTube metadata library is preloaded as a YouTube page comes near.
+    chunkAddresses({ 'src/platform/youtube/youtubei-chunk.ts': 'youtubei.js' }),
     // Before the maps are moved out: it rewrites the finished chunks.
     retryableChunkLoading(),
     sourcemapsBesideOutput(),

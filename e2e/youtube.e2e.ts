@@ -6,6 +6,7 @@ import {
   orientationRequests,
   recordOrientationRequests,
   routes,
+  tapButton,
   topPage,
   trackingOrigin,
   walkToHome,
@@ -329,5 +330,36 @@ test('offline with the real player: the player shows its failure, the details th
 
   expect(network.external.some((url) => url.startsWith('https://www.youtube.com/iframe_api'))).toBe(true);
   expect(network.external.filter((url) => !youtubeHost.test(url))).toEqual([]);
+  expect(network.problems).toEqual([]);
+});
+
+test('the details library is fetched once a video button shows, not at start, and the video page fetches it no more', async ({
+  page,
+}) => {
+  const network = await offline(page);
+  // By far the largest chunk of the build; its name comes from the build.
+  const library: string[] = [];
+  page.on('response', (response) => {
+    if (!/\/assets\/[\w-]+\.js$/.test(response.url())) return;
+    void response.body().then(
+      (body) => body.length > 500_000 && library.push(response.url()),
+      () => {},
+    );
+  });
+  // The screens' own code is fetched once the first pages are up and the user pauses.
+  const screensFetched = page.waitForResponse(/\/assets\/youtube-screen-[\w-]+\.js$/);
+  await walkToHome(page);
+  await screensFetched;
+  expect(library).toEqual([]);
+
+  await tapButton(page, /Video Tutorial/);
+  await expectTopRoute(page, routes.videos);
+  await expect.poll(() => library.length).toBe(1);
+
+  await tapButton(page, new RegExp(y1Title));
+  await expectTopRoute(page, routes.y1);
+  // Offline, the details end in their error, after the library was run from what was preloaded.
+  await expect(topPage(page).getByLabel('Youtube page').getByTestId('video-details-error')).toBeVisible();
+  expect(library).toHaveLength(1);
   expect(network.problems).toEqual([]);
 });

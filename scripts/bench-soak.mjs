@@ -1,14 +1,20 @@
 // Soak: 1,500 round trips through the built app (dist/) as a user makes them — a dashboard, a
 // custom page, a YouTube page, each left by the system back — with garbage collection through
-// CDP at checkpoints. Reports the JavaScript heap, DOM nodes, event listeners and documents.
-// Offline: only the app's own server answers, so the YouTube player API never loads.
+// CDP at checkpoints. Reports the JavaScript heap (by category, from heap snapshots), DOM nodes,
+// event listeners, documents, and the renderer's pending timers and kept event-timing entries.
+// Offline: only the app's own server answers, so the YouTube player API never loads. It runs
+// twice: on the build as it ships, whose test ad network fills (its interstitials are closed on
+// the way, as a user closes them), and on a copy built with an ad network that never fills, as
+// the ad networks' SDKs answer an offline phone: every ad load fails and is retried.
 //
 //   vite build && node scripts/bench-soak.mjs        (BENCH_SOAK_TRIPS=300 for a short run,
 //                                                     BENCH_DIST=<folder> for another build)
 //
 // `scripts/bench.mjs` imports the default export, which answers { name, lines, ok }.
-import { resolve } from 'node:path';
+import { execFile } from 'node:child_process';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { serveDir } from './static-server.mjs';
@@ -94,10 +100,26 @@ const compiledCode = new Set([
   'system / SharedFunctionInfoWrapper',
 ]);
 
+/** How the JavaScript heap's own objects are reported, by the snapshot's node types. */
+const categoryOf = {
+  object: 'objects',
+  array: 'arrays',
+  closure: 'closures',
+  'object shape': 'shapes',
+  string: 'strings',
+  'concatenated string': 'strings',
+  'sliced string': 'strings',
+};
+const categories = ['objects', 'arrays', 'closures', 'shapes', 'strings', 'other'];
+// Renderer objects that stand for pending work: a timer armed and never cleared, an event-timing
+// entry that something keeps. Each should stay flat over a session.
+const watchedNatives = ['DOMTimer', 'PerformanceEventTiming'];
+
 /**
- * The JavaScript heap from a heap snapshot, split into compiled code and the rest (the app's
- * objects, closures, strings, bytecode). The renderer's own objects (DOM, the inspector's
- * records) are left out: they are counted by the DOM counters.
+ * The JavaScript heap from a heap snapshot: compiled code, and the rest (the app's objects,
+ * closures, strings, bytecode) by category; plus how many of the watched renderer objects the
+ * snapshot holds. The renderer's other objects (DOM, the inspector's records) are left out:
+ * they are counted by the DOM counters.
  */
 async function heapParts(cdp) {
   const chunks = [];
@@ -118,15 +140,17 @@ async function heapParts(cdp) {
     }
   }
   let code = 0;
-  let data = 0;
+  const data = Object.fromEntries(categories.map((c) => [c, 0]));
+  const natives = Object.fromEntries(watchedNatives.map((name) => [name, 0]));
   for (let n = 0; n < nodes.length; n += nodeFields) {
     const type = nodeTypes[nodes[n + typeOf]];
     const name = strings[nodes[n + nameOf]];
+    if (type === 'native' && name in natives) natives[name] += 1;
     if (type === 'synthetic' || (type === 'native' && !name.startsWith('system / '))) continue;
     if (compiledCode.has(name) || dependents.has(n)) code += nodes[n + sizeOf];
-    else data += nodes[n + sizeOf];
+    else data[categoryOf[type] ?? 'other'] += nodes[n + sizeOf];
   }
-  return { code, data };
+  return { code, data: Object.values(data).reduce((a, b) => a + b, 0), ...data, ...natives };
 }
 
 /** Heap after full collections, and the renderer's DOM counters, once the page has settled. */
@@ -144,8 +168,32 @@ async function measure(page, cdp) {
   return { heap, ...(await heapParts(cdp)), documents, nodes, listeners: jsEventListeners };
 }
 
+/** The app built again with an ad network that never fills, into `outDir`. */
+async function buildWithoutFill(outDir) {
+  const env = { ...process.env, VITE_ADS_NETWORK: 'none' };
+  await promisify(execFile)(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+  });
+}
+
 export default async function soakBench() {
-  const { server, base } = await serveDir(resolve(root, process.env.BENCH_DIST ?? 'dist'));
+  const shipped = resolve(root, process.env.BENCH_DIST ?? 'dist');
+  const withoutFill = join(root, 'dist-bench-soak-no-fill');
+  await buildWithoutFill(withoutFill);
+  const results = [];
+  for (const [label, dir] of [
+    ['as shipped (test ads fill)', shipped],
+    ['no ad ever fills', withoutFill],
+  ]) {
+    const result = await soakRun(dir);
+    results.push({ ...result, lines: [`${label}:`, ...result.lines.map((line) => `  ${line}`)] });
+  }
+  return { name: 'soak', lines: results.flatMap((r) => r.lines), ok: results.every((r) => r.ok) };
+}
+
+async function soakRun(dir) {
+  const { server, base } = await serveDir(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await browser.newContext({
@@ -264,17 +312,23 @@ export default async function soakBench() {
       `${done} round trips (a dashboard, a custom page, the dashboard → a YouTube page; each left by the system back) in ${seconds.toFixed(0)} s, offline`,
       ...samples.map(
         (s) =>
-          `after ${String(s.trips).padStart(4)}: heap ${kb(s.heap)} (compiled code ${kb(s.code)}), DOM nodes ${s.nodes}, listeners ${s.listeners}, documents ${s.documents}`,
+          `after ${String(s.trips).padStart(4)}: heap ${kb(s.heap)} (compiled code ${kb(s.code)}), DOM nodes ${s.nodes}, listeners ${s.listeners}, documents ${s.documents}, ${watchedNatives.map((name) => `${name} ${s[name]}`).join(', ')}`,
       ),
       `heap ${first.trips} → ${warm.trips}: ${signed((((warm.heap - first.heap) / first.heap) * 100).toFixed(1))} % (warm-up)`,
       ...samples.slice(2).map((s, i) => `heap ${samples[i + 1].trips} → ${s.trips}: ${growth(samples[i + 1], s)}`),
       `heap growth ${warm.trips} → ${last.trips} without compiled code: ${dataPerTrip.toFixed(0)} bytes per round trip of two navigations (goal <= ${goalBytesPerTrip}); with it ${perTrip(warm, last).toFixed(0)}`,
+      `  by category, bytes per round trip: ${categories.map((c) => `${c} ${perTrip(warm, last, c).toFixed(0)}`).join(', ')}`,
+      `${watchedNatives.join(', ')} ${warm.trips} → ${last.trips}: ${watchedNatives.map((name) => `${warm[name]} → ${last[name]}`).join(', ')} (goal: flat)`,
       `DOM nodes, listeners, documents ${warm.trips} → ${last.trips}: ${signed(last.nodes - warm.nodes)}, ${signed(last.listeners - warm.listeners)}, ${signed(last.documents - warm.documents)} (goal: flat)`,
       `test interstitials closed on the way, as a user closes them: ${adsClosed}`,
       ...(problems.length ? [`uncaught errors in the page: ${problems.length} (first: ${problems[0]})`] : []),
     ];
-    const flat = last.nodes <= warm.nodes && last.listeners <= warm.listeners && last.documents <= warm.documents;
-    return { name: 'soak', lines, ok: dataPerTrip <= goalBytesPerTrip && flat && problems.length === 0 };
+    const flat =
+      last.nodes <= warm.nodes &&
+      last.listeners <= warm.listeners &&
+      last.documents <= warm.documents &&
+      watchedNatives.every((name) => last[name] <= warm[name]);
+    return { lines, ok: dataPerTrip <= goalBytesPerTrip && flat && problems.length === 0 };
   } finally {
     await browser.close();
     server.close();

@@ -98,6 +98,17 @@ describe('the production build', () => {
     ]);
   });
 
+  it('preloads the YouTube metadata library from the chunk its import loads', async () => {
+    const scripts = (await filesUnder(outDir)).filter((f) => f.endsWith('.js'));
+    const texts = await Promise.all(scripts.map((f) => readFile(join(outDir, f), 'utf8')));
+    const library = scripts.filter((_f, i) => /as Innertube[,}]/.test(texts[i]));
+    expect(library).toHaveLength(1);
+    const name = library[0].split('/').pop()!;
+    const preloaded = texts.filter((t) => t.includes(`new URL(\`./${name}\`,import.meta.url)`));
+    const imported = texts.filter((t) => t.includes(`import($chunkAt(\`./${name}\`)`));
+    expect([preloaded.length, imported.length]).toEqual([1, 1]);
+  });
+
   it('carries no test hooks or fakes', async () => {
     for (const file of (await filesUnder(outDir)).filter((f) => f.endsWith('.js'))) {
       const text = await readFile(join(outDir, file), 'utf8');

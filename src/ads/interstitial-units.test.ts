@@ -73,6 +73,26 @@ describe('AppLovin unit', () => {
     expect(failures().at(-1)).toBe('Interstitial ad failed to load with code 204 - retrying in 2s');
   });
 
+  it('keeps one retry waiting when navigations start loads that fail meanwhile', async () => {
+    const { logs, network, manager } = setUp();
+    network.setScript(applovinId, { fillAfterMs: 1, noFillCode: 204 });
+    const unit = new ApplovinInterstitialUnit(applovinId, 'key');
+    attachToManager(unit, manager);
+    await ms(1);
+    // Offline for a while: every page opened asks the idle unit, and each of its loads fails.
+    for (let i = 0; i < 8; i++) {
+      isReady(unit);
+      await ms(1);
+    }
+    expect(vi.getTimerCount()).toBe(1);
+    const failures = () => logs.printed.filter((line) => line.startsWith('Interstitial ad failed')).length;
+    const before = failures();
+    await ms(64_000 + 1);
+    // One retry ran and failed, and one is waiting again.
+    expect(failures()).toBe(before + 1);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('the last unit to load owns the shared listener slot', async () => {
     const { manager } = setUp();
     const first = new ApplovinInterstitialUnit('aaaaaaaaaaaaaaaa', 'key');

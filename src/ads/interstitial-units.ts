@@ -88,9 +88,12 @@ export function onInterstitialLoadFailed(unit: ApplovinInterstitialUnit, adUnitI
   unit.attempt += 1;
   const delaySeconds = applovinRetryDelaySeconds(unit.attempt);
   print(`Interstitial ad failed to load with code ${error.code} - retrying in ${delaySeconds}s`);
-  // Every failure arms a retry of its own, never cancelled; the retry leaves the unit's flags
-  // and the listener slot as they are.
-  startTimer(delaySeconds * 1000, () => adNetworks().applovin.loadInterstitial(adUnitId));
+  // The retry leaves the unit's flags and the listener slot as they are. A unit has one retry
+  // waiting at most: a later failure (of a retry, or of a load a navigation started meanwhile)
+  // replaces it, so a unit that keeps failing offline does not pile up retries that each go on
+  // failing and retrying for the rest of the session.
+  unit.retry?.cancel();
+  unit.retry = startTimer(delaySeconds * 1000, () => adNetworks().applovin.loadInterstitial(adUnitId));
 }
 
 /** One impression event and one signed report per AppLovin display. */

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { ProvideScope, useBuildContext, useScope, type BuildContext } from '../platform/toolkit/build-context';
 import { GlobalNavigatorKey } from '../platform/toolkit/navigator-state';
 import { Navigator } from '../platform/toolkit/navigator';
+import { AfterPaintObserver } from '../platform/toolkit/after-paint-observer';
 import { type NavigatorObserver, type RouteBuilder } from '../platform/toolkit/app-route';
 import { ThemeScope } from '../platform/toolkit/theme-scope';
 import { endHydration } from '../platform/toolkit/hydration';
@@ -54,9 +55,11 @@ function AppViewBody(props: { context: BuildContext; config: AppConfig; rootStat
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const observers = useMemo<NavigatorObserver[]>(
     () => [
-      new OrientationObserver(mediaStatus),
+      // A crash while the new page builds shows how the user got there; the rest waits until
+      // the new page has been painted.
+      new AfterPaintObserver(new OrientationObserver(mediaStatus)),
       new CrashBreadcrumbObserver(),
-      new RouteTracker(navigationHub(), config.pageEntries),
+      new AfterPaintObserver(new RouteTracker(navigationHub(), config.pageEntries)),
     ],
     [mediaStatus, config],
   );

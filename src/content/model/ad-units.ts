@@ -1,5 +1,6 @@
 import { ValueRecord } from '../../platform/toolkit/value-equality';
 import { Late } from '../../platform/toolkit/late';
+import type { OneShotTimer } from '../../platform/toolkit/timer';
 
 /** A configured ad unit of one network; the ad managers keep their state in it. */
 export abstract class AdUnitConfig {
@@ -32,6 +33,8 @@ export class FacebookInterstitialUnit extends InterstitialUnitConfig {
 export class ApplovinInterstitialUnit extends InterstitialUnitConfig {
   /** Consecutive failed loads, for the retry back-off. */
   attempt = 0;
+  /** The back-off's retry waiting to run, if any. */
+  retry: OneShotTimer | undefined = undefined;
   constructor(
     readonly adUnitId: string,
     readonly sdkKey: string,

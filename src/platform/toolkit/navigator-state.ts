@@ -59,10 +59,9 @@ export class NavigatorState {
     if (index < 0) return this.push(this.routeNamed(name, args) as AppRoute<T>);
     const route = this.ready[index];
     this.ready = this.ready.filter((r) => r !== route);
-    // The next copy is started once the page shown now has been painted.
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => setTimeout(() => this.#updateReady(), 0));
-    else this.#scheduleReady();
+    // The next copy is built once the page shown now is done, not in the tasks right after its
+    // first frame, where a second tap would wait behind it.
+    this.#scheduleReady();
     return this.push(route as AppRoute<T>);
   }
 

@@ -1,4 +1,13 @@
-import { Activity, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ProvideScope, useBuildContext } from './build-context';
 import type { AppRoute, NavigatorObserver, RouteBuilder } from './app-route';
 import { BrowserHistory, MemoryHistory, type HistoryPort } from './browser-history';
@@ -58,13 +67,14 @@ export interface NavigatorProps {
   history?: HistoryPort;
 }
 
-function RouteView(props: { route: AppRoute; wrap?: NavigatorProps['wrapRouteChild'] }) {
+// A change of the stack leaves the routes it does not move alone: only their frames' attributes change.
+const RouteView = memo(function RouteView(props: { route: AppRoute; wrap?: NavigatorProps['wrapRouteChild'] }) {
   const context = useBuildContext();
   const { route, wrap } = props;
   // A route builds once; its subtree keeps its state while covered.
   const content = useMemo(() => route.builder(context), [route, context]);
   return <>{wrap ? wrap(content, route) : content}</>;
-}
+});
 
 /**
  * Shows the stack: covered pages stay mounted, hidden and inert; overlays sit
@@ -132,9 +142,9 @@ export function Navigator(props: NavigatorProps) {
     };
   }, [state]);
 
-  // After every commit of the stack: the focus follows the route on top.
+  // After every commit of the stack: the focus follows the route on top, once it is painted.
   useLayoutEffect(() => {
-    focusRef.current?.update(state.routes);
+    focusRef.current?.updateAfterPaint(state.routes);
   });
 
   const routes = state.routes;

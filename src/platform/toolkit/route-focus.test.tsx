@@ -53,9 +53,15 @@ function setUp() {
 }
 
 /** Focuses a control as a tap or Tab would, then opens a route from it. */
-function openFrom(control: HTMLElement, open: () => void) {
+async function openFrom(control: HTMLElement, open: () => void) {
   act(() => control.focus());
-  act(open);
+  await navigate(open);
+}
+
+/** Changes the stack, then lets the frame that shows the change be painted: the focus follows after it. */
+async function navigate(change: () => void) {
+  act(change);
+  await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
 }
 
 describe('Focus and announcement as routes come and go', () => {
@@ -65,9 +71,14 @@ describe('Focus and announcement as routes come and go', () => {
   it.each([
     { route: '/b', focused: 'H1', title: 'Beta' },
     { route: '/bare', focused: 'SECTION', title: 'Bare' },
-  ])('a page pushed ($route) takes the focus on its title and is announced once', ({ route, focused, title }) => {
+  ])('a page pushed ($route) takes the focus on its title and is announced once', async ({ route, focused, title }) => {
     const { nav, region, button, active } = setUp();
-    openFrom(button('open from Alpha'), () => void nav.pushNamed(route));
+    const opener = button('open from Alpha');
+    act(() => opener.focus());
+    // The page's first frame is painted before the focus moves: moving it forces its layout.
+    act(() => void nav.pushNamed(route));
+    expect(active()).toBe(opener);
+    await navigate(() => {});
     expect(active().tagName).toBe(focused);
     expect(active().closest('[data-route]')!.getAttribute('data-route')).toBe(route);
     // Emptied first, filled a moment later, so the same title twice is heard twice.
@@ -76,37 +87,40 @@ describe('Focus and announcement as routes come and go', () => {
     expect(region.textContent).toBe(title);
   });
 
-  it('gives the focus back to the opener on back, across pages and overlays', () => {
+  it('gives the focus back to the opener on back, across pages and overlays', async () => {
     const { nav, region, button, active } = setUp();
-    openFrom(button('open from Alpha'), () => void nav.pushNamed('/b'));
+    await openFrom(button('open from Alpha'), () => void nav.pushNamed('/b'));
     act(() => void vi.advanceTimersByTime(announceDelayMs));
 
-    openFrom(button('open from Beta'), () => void nav.push(new AppRoute('popup', () => <button>menu item</button>)));
+    await openFrom(
+      button('open from Beta'),
+      () => void nav.push(new AppRoute('popup', () => <button>menu item</button>)),
+    );
     expect(active().textContent).toBe('menu item');
-    act(() => void nav.pop());
+    await navigate(() => void nav.pop());
     expect(active()).toBe(button('open from Beta'));
     // Closing an overlay shows no new page: nothing is announced again.
     expect(region.textContent).toBe('Beta');
 
-    act(() => void nav.pop());
+    await navigate(() => void nav.pop());
     expect(active()).toBe(button('open from Alpha'));
     act(() => void vi.advanceTimersByTime(announceDelayMs));
     expect(region.textContent).toBe('Alpha');
   });
 
-  it('falls back to the title on back when the opener can no longer take the focus', () => {
+  it('falls back to the title on back when the opener can no longer take the focus', async () => {
     const { nav, button, active } = setUp();
     const opener = button('open from Alpha');
-    openFrom(opener, () => void nav.pushNamed('/b'));
+    await openFrom(opener, () => void nav.pushNamed('/b'));
     (opener as HTMLButtonElement).disabled = true;
-    act(() => void nav.pop());
+    await navigate(() => void nav.pop());
     expect(active().tagName).toBe('H1');
     expect(active().textContent).toBe('Alpha');
   });
 
   it('holds the focus on a page whose title comes later, then moves it there', async () => {
     const { nav, region, button, active } = setUp();
-    openFrom(button('open from Alpha'), () => void nav.pushNamed('/late'));
+    await openFrom(button('open from Alpha'), () => void nav.pushNamed('/late'));
     // Never on the document's body meanwhile, so Tab starts inside the new page.
     expect(active().classList.contains('route')).toBe(true);
     await act(async () => void vi.advanceTimersByTime(500));
@@ -117,7 +131,7 @@ describe('Focus and announcement as routes come and go', () => {
 
   it('leaves the focus where the user put it while the page was still loading', async () => {
     const { nav, active } = setUp();
-    act(() => void nav.pushNamed('/late'));
+    await navigate(() => void nav.pushNamed('/late'));
     const elsewhere = document.createElement('button');
     const route = active();
     route.appendChild(elsewhere);

@@ -1,4 +1,5 @@
 import type { AppRoute } from './app-route';
+import { afterNextPaint } from './idle';
 import { startTimer, type OneShotTimer } from './timer';
 
 /**
@@ -94,6 +95,9 @@ export class RouteFocus {
   #routes: readonly AppRoute[] = [];
   #recent = new Map<number, HTMLElement[]>();
   #waiting: MutationObserver | undefined;
+  /** The stack to follow once the next frame has been painted; set while that is pending. */
+  #next: readonly AppRoute[] | undefined;
+  #disposed = false;
 
   constructor(
     readonly root: HTMLElement,
@@ -142,7 +146,24 @@ export class RouteFocus {
     }
   }
 
+  /**
+   * `update` for `routes` once the frame that shows them has been painted; commits before
+   * then make one update, for the latest stack. Moving the focus forces the style and layout
+   * of the page it lands in, which inside a tap's task would hold up that page's first paint.
+   */
+  updateAfterPaint(routes: readonly AppRoute[]): void {
+    const pending = this.#next !== undefined;
+    this.#next = routes;
+    if (pending) return;
+    void afterNextPaint().then(() => {
+      const next = this.#next;
+      this.#next = undefined;
+      if (next && !this.#disposed) this.update(next);
+    });
+  }
+
   dispose(): void {
+    this.#disposed = true;
     this.#stopWaiting();
     this.announcer.dispose();
   }

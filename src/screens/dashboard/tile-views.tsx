@@ -17,7 +17,9 @@ import { navigationHub } from '../../shell/navigation-hub';
 import { pageBackgroundDecoration } from '../../shell/page-background';
 import { nativeSlotFor } from '../../ads/native-slot';
 import { NativeAdFailedNotification } from '../../ads/native-ad-failed';
-import { DashboardPage } from '../../content/model/page-records';
+import { DashboardPage, YoutubePage } from '../../content/model/page-records';
+import { whenIdle } from '../../platform/toolkit/idle';
+import { preloadYoutubei } from '../../platform/youtube/youtubei-preload';
 
 function defaultTextColor(theme: ThemeData): string {
   return cssColor(theme.colorScheme.onSurface);
@@ -77,6 +79,11 @@ export function DashboardButtonView(props: { tile: DashboardButton }) {
   useEffect(() => {
     if (target instanceof DashboardPage) return navigatorOf(context).keepReady(target.route);
   }, [context, target]);
+  // A video button shown (the grid builds tiles as they come near the screen): the video details'
+  // code is fetched while the user looks, so the YouTube page does not wait for it.
+  useEffect(() => {
+    if (target instanceof YoutubePage) whenIdle(() => preloadYoutubei());
+  }, [target]);
   return <ButtonTileView tile={tile} onTap={open} />;
 }
 

@@ -1,0 +1,325 @@
+// Taps: a dashboard button to the next dashboard, and the first opening of a custom page and
+// of a YouTube page, each timed from the touchstart until the new page's title is painted
+// (Element Timing), side by side with a bare React page that pushes a titled page on a tap.
+// Cold sessions of the built app (dist/) at a 4x CPU slowdown, taken in turns with the floor's.
+//
+//   vite build && node scripts/bench-taps.mjs   (BENCH_TAPS=<sessions>, BENCH_DIST=<folder> for
+//                                                another build, BENCH_BASELINE=<folder> to
+//                                                compare with one side by side)
+//
+// `scripts/bench.mjs` imports the default export, which answers { name, lines, ok }.
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+import { serveFolders } from './static-server.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const appDir = resolve(root, process.env.BENCH_DIST ?? 'dist');
+const floorDir = join(root, 'dist-bench-floor-taps');
+const baselineDir = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : undefined;
+const sessions = Number(process.env.BENCH_TAPS ?? 20);
+const firstOpens = Number(process.env.BENCH_FIRST_OPENS ?? 15);
+const slowdown = 4;
+// Ratios of the app's p95 to the floor's in the same run, first and repeat opening.
+const goalFirst = 1.3;
+const goalRepeat = 1.5;
+const goalOpenMs = 100;
+
+/** The app under /app/, the floor under /floor/ (its pictures from the app's folder), a baseline under /base/. */
+function serve() {
+  return serveFolders((path) => {
+    if (path.startsWith('/floor/downloaded_assets/')) return { dir: appDir, path: path.slice('/floor'.length) };
+    if (path.startsWith('/floor/')) return { dir: floorDir, path: path.slice('/floor'.length) };
+    if (baselineDir && path.startsWith('/base/')) return { dir: baselineDir, path: path.slice('/base'.length) };
+    if (path.startsWith('/app/')) return { dir: appDir, path: path.slice('/app'.length) };
+    return undefined;
+  });
+}
+
+const percentile = (xs, p) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
+const ms = (x) => `${x.toFixed(0)} ms`;
+const spread = (xs) =>
+  `p50 ${ms(percentile(xs, 50))}, p95 ${ms(percentile(xs, 95))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+
+/**
+ * Runs in the page before a tap. Resolves with the time from the tap's touchstart until the
+ * title of the page the tap opens is painted (Element Timing on that title), and until the
+ * first task queued behind the frame that shows the new page runs (what a second tap waits for).
+ */
+const tapProbe = () => {
+  window.__tap = new Promise((done, fail) => {
+    const result = {};
+    const finish = () => result.painted !== undefined && result.nextTask !== undefined && done(result);
+    let start = 0;
+    addEventListener('touchstart', (e) => (start = e.timeStamp), { once: true, capture: true, passive: true });
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => e.identifier === 'opened');
+      if (!entry) return;
+      observer.disconnect();
+      result.painted = (entry.renderTime || entry.loadTime) - start;
+      finish();
+    }).observe({ type: 'element' });
+    // A page built ahead holds its title already, never painted while hidden; a page built on
+    // the tap gets it later. The attribute is set before the title is first painted.
+    const mark = (title) => title.setAttribute('elementtiming', 'opened');
+    const painted = new Set(document.querySelectorAll('.route-page .app-toolbar-title'));
+    document.querySelectorAll('.app-toolbar-title').forEach((t) => painted.has(t) || mark(t));
+    const pages = document.querySelectorAll('.route-page').length;
+    let shown = false;
+    const observer = new MutationObserver(() => {
+      document.querySelectorAll('.app-toolbar-title:not([elementtiming])').forEach((t) => painted.has(t) || mark(t));
+      if (shown || document.querySelectorAll('.route-page').length <= pages) return;
+      shown = true;
+      // In the frame that shows the new page the browser paints after its callbacks; a message
+      // posted there runs once that frame and the tasks queued before it are done.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => ((result.nextTask = performance.now() - start), finish());
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    const limit = setTimeout(
+      () => fail(new Error(`no new page painted within 15 s: ${JSON.stringify(result)}`)),
+      15_000,
+    );
+    window.__tapDone = () => {
+      observer.disconnect();
+      clearTimeout(limit);
+    };
+  });
+};
+
+// Resolves once the page has nothing left to do (at the latest after two seconds).
+const settled = () => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 }));
+
+async function coldSession(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  // Nothing leaves the machine: the YouTube player and details fail as offline.
+  await context.route(
+    (u) => u.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(url);
+  await page.locator('[aria-label="Dashboard page"]').first().waitFor();
+  return { page, context };
+}
+
+/** Taps the middle of `locator` as a finger does and answers the probe's times. */
+async function timedTap(page, locator, { settle = true } = {}) {
+  const box = await locator.boundingBox();
+  if (settle) await page.evaluate(settled);
+  await page.evaluate(tapProbe);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const times = await page.evaluate(() => window.__tap);
+  await page.evaluate(() => window.__tapDone());
+  return times;
+}
+
+const routePages = (page, n) =>
+  page.waitForFunction((count) => document.querySelectorAll('.route-page').length === count, n);
+
+/**
+ * Waits for `count` pages, closing a test interstitial that comes up on the way (it may hold
+ * the page back until it is closed, or come up over the page just after it was pushed).
+ */
+async function pagesAfterAnyAd(page, count) {
+  const layer = page.getByRole('dialog', { name: 'Test ad' });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('.route-page').length === n || document.querySelector('[role="dialog"]'),
+    count,
+  );
+  if (
+    await layer.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await layer.getByRole('button', { name: 'Close' }).click();
+    await layer.waitFor({ state: 'detached' });
+  }
+  await routePages(page, count);
+}
+
+const topPage = (page) => page.locator('.route-page').last();
+
+/** Welcome → Start → Home by the picture buttons in the middle of the screen. */
+async function toHome(page) {
+  await page.touchscreen.tap(195, 300);
+  await routePages(page, 2);
+  await page.touchscreen.tap(195, 600);
+  await pagesAfterAnyAd(page, 3);
+}
+
+/**
+ * A fresh session of the floor: its first tap, a back, the same tap again.
+ */
+async function floorSession(browser, base) {
+  const { page, context } = await coldSession(browser, `${base}/floor/`);
+  const target = page.locator('section');
+  const first = await timedTap(page, target);
+  await page.goBack();
+  await routePages(page, 1);
+  const repeat = await timedTap(page, target);
+  await page.goBack();
+  await routePages(page, 1);
+  const hurried = await timedTap(page, target, { settle: false });
+  await context.close();
+  return { first, repeat, hurried };
+}
+
+/**
+ * A fresh session of the app: Welcome → Start → Home, Video Tutorials opened and left (the
+ * first interstitial is due by then and is closed as a user would, so that the measured taps
+ * come while none is due), then Home's first picture button: its first opening, a back, the
+ * same tap again, a back and the tap sent as soon as the back is done.
+ */
+async function appSession(browser, url) {
+  const { page, context } = await coldSession(browser, url);
+  await toHome(page);
+  const videos = topPage(page).getByRole('button', { name: /Video Tutorial/ });
+  await videos.scrollIntoViewIfNeeded();
+  await page.evaluate(settled);
+  await videos.tap();
+  await pagesAfterAnyAd(page, 4);
+  await page.goBack();
+  await routePages(page, 3);
+  const button = topPage(page).getByRole('button', { name: /Explore/ });
+  await button.scrollIntoViewIfNeeded();
+  const first = await timedTap(page, button);
+  await pagesAfterAnyAd(page, 4);
+  await page.goBack();
+  await routePages(page, 3);
+  const repeat = await timedTap(page, button);
+  await page.goBack();
+  await routePages(page, 3);
+  const hurried = await timedTap(page, button, { settle: false });
+  await context.close();
+  return { first, repeat, hurried };
+}
+
+/** Waits for the responses of the named chunks, at most `ms` (a user who looks at the page a while). */
+const chunksFetched = (page, patterns, ms = 10_000) =>
+  Promise.race([
+    Promise.all(patterns.map((p) => page.waitForResponse(p, { timeout: ms }).catch(() => undefined))),
+    new Promise((done) => setTimeout(done, ms)),
+  ]);
+
+const screenChunks = [/web-view-screen-[\w-]+\.js$/, /youtube-screen-[\w-]+\.js$/, /about-screen-[\w-]+\.js$/];
+
+/**
+ * The first opening of a custom page or of a YouTube page in a fresh session: Welcome →
+ * Start → Home (→ Video Tutorials), a pause on the page as a user takes, then the tap.
+ */
+async function firstOpen(browser, base, kind) {
+  const { page, context } = await coldSession(browser, `${base}/app/`);
+  const fetched = chunksFetched(page, screenChunks);
+  await toHome(page);
+  let target = topPage(page).getByRole('button', { name: /Get Started with Deckwisp AI/ });
+  if (kind === 'youtube') {
+    const videos = topPage(page).getByRole('button', { name: /Video Tutorial/ });
+    await videos.scrollIntoViewIfNeeded();
+    await videos.tap();
+    await pagesAfterAnyAd(page, 4);
+    target = topPage(page).getByRole('button', { name: /How to Create Powerpoint Presentation/ });
+  }
+  await target.scrollIntoViewIfNeeded();
+  await fetched;
+  const { painted } = await timedTap(page, target);
+  await context.close();
+  return painted;
+}
+
+const pooled = (runs) => ({
+  first: runs.map((r) => r.first.painted),
+  repeat: runs.map((r) => r.repeat.painted),
+  hurried: runs.map((r) => r.hurried.painted),
+  firstNext: runs.map((r) => r.first.nextTask),
+  repeatNext: runs.map((r) => r.repeat.nextTask),
+  hurriedNext: runs.map((r) => r.hurried.nextTask),
+});
+
+export default async function tapBench() {
+  await build({
+    root: join(root, 'bench/floor'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: floorDir, emptyOutDir: true },
+  });
+  const { server, base } = await serve();
+  const origin = base.replace(/\/$/, '');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const runs = { floor: [], app: [], base: [] };
+    // In turns, so that a change in the machine's load meets every build alike.
+    for (let i = 0; i < sessions; i++) {
+      runs.floor.push(await floorSession(browser, origin));
+      runs.app.push(await appSession(browser, `${origin}/app/`));
+      if (baselineDir) runs.base.push(await appSession(browser, `${origin}/base/`));
+    }
+    const opens = { web: [], youtube: [] };
+    for (let i = 0; i < firstOpens; i++) {
+      for (const kind of ['web', 'youtube']) opens[kind].push(await firstOpen(browser, origin, kind));
+    }
+    const floor = pooled(runs.floor);
+    const app = pooled(runs.app);
+    const p95 = (xs) => percentile(xs, 95);
+    const firstRatio = p95(app.first) / p95(floor.first);
+    const repeatRatio = p95(app.repeat) / p95(floor.repeat);
+    const hurriedRatio = p95(app.hurried) / p95(floor.hurried);
+    if (process.env.BENCH_VERBOSE) {
+      for (const [name, xs] of Object.entries({ ...app, ...opens }))
+        console.log(name, xs.map((x) => x.toFixed(0)).join(' '));
+    }
+    const lines = [
+      `CPU slowdown ${slowdown}x; touchstart → the new page's title painted (Element Timing), ${sessions} fresh sessions each, in turns with the floor (a bare React page that pushes a titled page)`,
+      `dashboard tap, first opening: app ${spread(app.first)}; floor ${spread(floor.first)}; p95 ratio ${firstRatio.toFixed(2)} (goal <= ${goalFirst})`,
+      `dashboard tap, repeat opening: app ${spread(app.repeat)}; floor ${spread(floor.repeat)}; p95 ratio ${repeatRatio.toFixed(2)} (goal <= ${goalRepeat})`,
+      `  tapped as soon as the back is done: app ${spread(app.hurried)}; floor ${spread(floor.hurried)}; p95 ratio ${hurriedRatio.toFixed(2)}`,
+      `  up to the first task after that paint (what a second tap waits for), first / repeat / hurried:`,
+      `    app ${ms(p95(app.firstNext))} / ${ms(p95(app.repeatNext))} / ${ms(p95(app.hurriedNext))} p95; floor ${ms(p95(floor.firstNext))} / ${ms(p95(floor.repeatNext))} / ${ms(p95(floor.hurriedNext))} p95`,
+      `first opening in a session, ${firstOpens} fresh sessions each (goal p95 <= ${goalOpenMs} ms):`,
+      `  custom page: ${opens.web.length ? spread(opens.web) : 'not measured'}`,
+      `  YouTube page: ${opens.youtube.length ? spread(opens.youtube) : 'not measured'}`,
+    ];
+    let baselineOk = true;
+    if (baselineDir) {
+      const baseline = pooled(runs.base);
+      const ratio = p95(app.repeat) / p95(baseline.repeat);
+      baselineOk = ratio <= 1.1;
+      lines.push(
+        `against the baseline build (${baselineDir}), taken in turns:`,
+        `  first opening: this build ${spread(app.first)}; baseline ${spread(baseline.first)}`,
+        `  repeat opening: this build ${spread(app.repeat)}; baseline ${spread(baseline.repeat)}; p95 ratio ${ratio.toFixed(2)} (goal <= 1.10)`,
+      );
+    }
+    const ok =
+      firstRatio <= goalFirst &&
+      repeatRatio <= goalRepeat &&
+      [opens.web, opens.youtube].every((xs) => xs.length === 0 || p95(xs) <= goalOpenMs) &&
+      baselineOk;
+    return { name: 'taps', lines, ok };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const result = await tapBench();
+  console.log(`\n== ${result.name}: ${result.ok ? 'within goals' : 'OUTSIDE GOALS'}`);
+  for (const line of result.lines) console.log(`  ${line}`);
+}
