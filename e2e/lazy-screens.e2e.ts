@@ -6,7 +6,7 @@
 // handling of uncaught errors.
 import { expect, test, type Page } from '@playwright/test';
 import type { FakeYoutubeConfig } from '../src/platform/youtube/fake-youtube-config';
-import { breakCode, expectTopRoute, routes, walkToHome } from './support';
+import { breakCode, expectTakenOver, expectTopRoute, routes, walkToHome } from './support';
 
 const chunks = {
   web: /\/assets\/web-view-screen-[\w-]+\.js$/,
@@ -252,6 +252,8 @@ test('with the network down, custom and YouTube pages say so in their frame and 
   const problems = await prepare(page);
   await page.goto('./');
   await expectTopRoute(page, routes.welcome);
+  // The prerendered page shows before the app's own code has come; that code is in when it takes the page over.
+  await expectTakenOver(page);
   // Down before anything was fetched ahead. Whatever code was asked for meanwhile stays failed at its address.
   await page.context().setOffline(true);
   const code = await breakCode(page, /\/assets\/.+\.(js|css)$/, 'abort');

@@ -3,7 +3,7 @@
 // crash-monitoring SDK has arrived.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { startLimitMs } from '../src/app/start-watch';
-import { expectTopRoute } from './support';
+import { expectTakenOver, expectTopRoute } from './support';
 
 const welcome = '/dashboard_1681137476_08ea14e3ad';
 
@@ -40,7 +40,6 @@ const reported = (envelopes: string[]) =>
 /** The app's entry module, which the prerendered first page fetches once it is painted. */
 const entry = '**/assets/main-*.js';
 const startNotice = (page: Page) => page.getByRole('alert').filter({ hasText: 'could not start' });
-const takenOver = (page: Page) => expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
 for (const { failure, url, answer } of [
   {
@@ -85,7 +84,7 @@ for (const { failure, url, answer } of [
 
     failing = false;
     await reload.tap();
-    await takenOver(page);
+    await expectTakenOver(page);
     await expect(startNotice(page)).toHaveCount(0);
     await page.mouse.click(195, 300);
     await expectTopRoute(page, '/dashboard_1681137667_e2aed7a46d');
@@ -108,7 +107,7 @@ test('when the app has not taken the first page over in time, the notice shows, 
   await expect(startNotice(page)).toBeVisible();
 
   release();
-  await takenOver(page);
+  await expectTakenOver(page);
   await expect(startNotice(page)).toHaveCount(0);
   await expect(page.locator('#root')).not.toHaveAttribute('inert');
 });

@@ -106,6 +106,11 @@ export const topFrame = (page: Page) => topPage(page).locator('iframe.velkora-we
  */
 export const appWithAdsPending = `./?adsNetwork=test&adsScripts=${encodeURIComponent(JSON.stringify({ '*': { fillAfterMs: 3_600_000 } }))}`;
 
+/** Waits until the app's code runs and has taken the prerendered first page over (it sets the document's direction). */
+export async function expectTakenOver(page: Page): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('dir', /^(ltr|rtl)$/);
+}
+
 export async function walkToHome(page: Page, options: { app?: string; touch?: boolean } = {}): Promise<void> {
   const tap = (x: number, y: number) => (options.touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
   await page.goto(options.app ?? './');
