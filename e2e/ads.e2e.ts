@@ -162,6 +162,7 @@ test('a native tile whose ad fails leaves the grid, and the tiles after it close
   // Where the first card stands while its ad is still loading.
   await walkToHome(page, { app: appWithAdsPending });
   await expect(cards).toHaveCount(2);
+  await expect(grid).not.toHaveAttribute('aria-busy');
   const itemsWithCards = await grid.getByRole('listitem').count();
   const firstCard = grid
     .getByRole('listitem')

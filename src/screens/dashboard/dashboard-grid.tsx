@@ -82,6 +82,8 @@ export function DashboardGrid(props: {
                 } as CSSProperties)
           }
           role="list"
+          // The tiles past the first screen follow when the browser is idle: until then the list is still filling.
+          aria-busy={count < items.length || undefined}
         >
           {cells}
         </div>
