@@ -19,7 +19,8 @@ export function applyStatusBarStyle(style: SystemOverlayStyle | undefined): void
     if (defaultColor === undefined) defaultColor = meta.getAttribute('content');
     const color = style?.statusBarColor;
     const content = color === undefined ? defaultColor : cssColor(color as Argb);
-    if (content !== null) meta.setAttribute('content', content);
+    // Setting the same colour again still makes the browser restyle its chrome.
+    if (content !== null && meta.getAttribute('content') !== content) meta.setAttribute('content', content);
   }
   if (Capacitor.isNativePlatform() && style) void applyNative(style);
 }
