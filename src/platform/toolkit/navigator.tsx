@@ -157,15 +157,12 @@ export function Navigator(props: NavigatorProps) {
   }
 
   // One keyed list, every route in an Activity boundary: a route built ahead keeps its
-  // subtree when it moves from the hidden set to the stack. The hidden ones come first, so
-  // pushing one moves only its own element, not the other hidden pages after it.
-  const ready = state.ready;
+  // subtree when it moves from the hidden set to the stack.
   return (
     <ProvideScope token={navigatorToken} value={state}>
       <div ref={rootRef} className="navigator">
-        {[...ready, ...routes].map((route, position) => {
-          const index = position - ready.length;
-          const live = index >= 0;
+        {[...routes, ...state.ready].map((route, index) => {
+          const live = index < routes.length;
           const covered = live && index < topPage;
           const inactive = live && index !== routes.length - 1;
           const kind = route.isPageRoute ? 'page' : route.kind;
