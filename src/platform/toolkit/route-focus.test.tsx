@@ -87,6 +87,19 @@ describe('Focus and announcement as routes come and go', () => {
     expect(region.textContent).toBe(title);
   });
 
+  it('leaves the focus on a control of the new page that the user reached before its paint', async () => {
+    const { nav, region, button, active } = setUp();
+    act(() => button('open from Alpha').focus());
+    act(() => void nav.pushNamed('/b'));
+    // A Tab or a tap into the new page, before the frame that shows it has been told.
+    const reached = button('open from Beta');
+    act(() => reached.focus());
+    await navigate(() => {});
+    expect(active()).toBe(reached);
+    act(() => void vi.advanceTimersByTime(announceDelayMs));
+    expect(region.textContent).toBe('Beta');
+  });
+
   it('gives the focus back to the opener on back, across pages and overlays', async () => {
     const { nav, region, button, active } = setUp();
     await openFrom(button('open from Alpha'), () => void nav.pushNamed('/b'));

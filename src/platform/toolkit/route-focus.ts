@@ -134,6 +134,12 @@ export class RouteFocus {
       this.#restore(top, element);
       if (pageChanged) this.#announce(element);
     } else if (top.isPageRoute) {
+      // The user got into the page before its first paint was told (a Tab, a tap): that stays.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== element && element.contains(active)) {
+        this.#announce(element);
+        return;
+      }
       // Meanwhile the route itself holds the focus, so Tab starts inside the new page.
       focusQuietly(element);
       this.#whenTarget(element, (target) => {
