@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { phone } from './bench-support.mjs';
 
 /** Launches `executable`; answers `newPage(options)` and `close()`. */
 export async function launchBareChromium(executable) {
@@ -66,7 +67,13 @@ export async function launchBareChromium(executable) {
     const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
     const page = (method, params) => send(method, params, sessionId);
     await page('Page.enable');
-    await page('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 2, mobile: true });
+    const { width, height } = phone.viewport;
+    await page('Emulation.setDeviceMetricsOverride', {
+      width,
+      height,
+      deviceScaleFactor: phone.deviceScaleFactor,
+      mobile: true,
+    });
     await page('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     await page('Emulation.setCPUThrottlingRate', { rate: slowdown });
     if (initScript) await page('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})();` });

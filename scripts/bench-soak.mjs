@@ -18,6 +18,7 @@ import { promisify } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { serveDir } from './static-server.mjs';
+import { phone, runIfMain } from './bench-support.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const trips = Number(process.env.BENCH_SOAK_TRIPS ?? 1500);
@@ -196,12 +197,7 @@ async function soakRun(dir) {
   const { server, base } = await serveDir(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-    });
+    const context = await browser.newContext(phone);
     await context.route(
       (u) => u.hostname !== '127.0.0.1',
       (route) => route.abort('internetdisconnected'),
@@ -335,8 +331,4 @@ async function soakRun(dir) {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const result = await soakBench();
-  console.log(`\n== ${result.name}: ${result.ok ? 'within goals' : 'OUTSIDE GOALS'}`);
-  for (const line of result.lines) console.log(`  ${line}`);
-}
+await runIfMain(import.meta.url, soakBench);

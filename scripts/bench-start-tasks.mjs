@@ -18,10 +18,10 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { serveDir } from './static-server.mjs';
 import { launchBareChromium } from './bare-chromium.mjs';
+import { median, ms, phone, runIfMain, slowdown } from './bench-support.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const loads = Number(process.env.BENCH_LOADS ?? 7);
-const slowdown = 4;
 const longTaskMs = 50;
 const windowMs = 3000;
 const jsBudgetKb = 100;
@@ -129,12 +129,7 @@ async function bareLoad(browser, url, gzip) {
 }
 
 async function drivenLoad(browser, url, gzip) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(phone);
   try {
     // Nothing leaves the machine.
     await context.route(
@@ -152,9 +147,7 @@ async function drivenLoad(browser, url, gzip) {
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (x) => `${x.toFixed(0)} ms`;
 const spread = (xs, format) => `${format(median(xs))} (${format(Math.min(...xs))}–${format(Math.max(...xs))})`;
 
 export default async function startTasksBench() {
@@ -225,8 +218,4 @@ export default async function startTasksBench() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const result = await startTasksBench();
-  console.log(`\n== ${result.name}: ${result.ok ? 'within goals' : 'OUTSIDE GOALS'}`);
-  for (const line of result.lines) console.log(`  ${line}`);
-}
+await runIfMain(import.meta.url, startTasksBench);

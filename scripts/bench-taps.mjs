@@ -15,6 +15,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { serveFolders } from './static-server.mjs';
+import { ms, phone, runIfMain, slowdown } from './bench-support.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const appDir = resolve(root, process.env.BENCH_DIST ?? 'dist');
@@ -22,7 +23,6 @@ const floorDir = join(root, 'dist-bench-floor-taps');
 const baselineDir = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : undefined;
 const sessions = Number(process.env.BENCH_TAPS ?? 20);
 const firstOpens = Number(process.env.BENCH_FIRST_OPENS ?? 15);
-const slowdown = 4;
 // Ratios of the app's p95 to the floor's in the same run, first and repeat opening.
 const goalFirst = 1.3;
 const goalRepeat = 1.5;
@@ -41,7 +41,6 @@ function serve() {
 
 const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
-const ms = (x) => `${x.toFixed(0)} ms`;
 const spread = (xs) =>
   `p50 ${ms(percentile(xs, 50))}, p95 ${ms(percentile(xs, 95))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
 
@@ -98,12 +97,7 @@ const tapProbe = () => {
 const settled = () => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 }));
 
 async function coldSession(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(phone);
   // Nothing leaves the machine: the YouTube player and details fail as offline.
   await context.route(
     (u) => u.hostname !== '127.0.0.1',
@@ -318,8 +312,4 @@ export default async function tapBench() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const result = await tapBench();
-  console.log(`\n== ${result.name}: ${result.ok ? 'within goals' : 'OUTSIDE GOALS'}`);
-  for (const line of result.lines) console.log(`  ${line}`);
-}
+await runIfMain(import.meta.url, tapBench);

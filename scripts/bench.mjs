@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { serveFolders } from './static-server.mjs';
+import { median, ms, phone, printResult, slowdown } from './bench-support.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const appDir = join(root, 'dist');
@@ -16,7 +17,6 @@ const floorDir = join(root, 'dist-bench-floor');
 // Another build of the app (for example the main branch's `dist`), measured side by side with this one.
 const baselineDir = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : undefined;
 const loads = Number(process.env.BENCH_LOADS ?? 7);
-const slowdown = 4;
 
 /** Serves the app under /app/, the floor under /floor/ (its pictures from the app's folder) and a baseline build under /base/. */
 async function serve() {
@@ -29,9 +29,6 @@ async function serve() {
   });
   return server;
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x) => `${x.toFixed(0)} ms`;
 
 // Runs in the page from its first moment: records the first contentful paint and the moment
 // the dashboard node is visible with its background picture decoded.
@@ -66,12 +63,7 @@ const shownProbe = () => {
 };
 
 async function coldLoad(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -159,7 +151,4 @@ for (const file of (await readdir(join(root, 'scripts'))).filter((f) => /^bench-
   const module = await import(pathToFileURL(join(root, 'scripts', file)).href);
   if (typeof module.default === 'function') results.push(await module.default());
 }
-for (const result of results) {
-  console.log(`\n== ${result.name}: ${result.ok ? 'within goals' : 'OUTSIDE GOALS'}`);
-  for (const line of result.lines) console.log(`  ${line}`);
-}
+for (const result of results) printResult(result);
