@@ -1,19 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../platform/toolkit/navigator';
-
-const focusable = 'a[href], button, input, select, textarea, iframe, [tabindex]';
-
-// Older web views lack checkVisibility; jsdom too, where every element counts as shown.
-function isShown(el: HTMLElement): boolean {
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : true;
-}
-
-/** The elements inside `root` that Tab stops at, in order. */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
-    (el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.closest('[inert]') === null && isShown(el),
-  );
-}
+import { tabStops } from '../platform/toolkit/tab-stops';
 
 export interface ModalDialogProps {
   /** The dialog's name for assistive technology. */

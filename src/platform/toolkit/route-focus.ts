@@ -1,5 +1,6 @@
 import type { AppRoute } from './app-route';
 import { afterNextPaint } from './idle';
+import { isShown } from './tab-stops';
 import { startTimer, type OneShotTimer } from './timer';
 
 /**
@@ -38,11 +39,6 @@ export class RouteAnnouncer {
   dispose(): void {
     this.#timer?.cancel();
   }
-}
-
-// Older web views lack checkVisibility; jsdom too, where every element counts as shown.
-function isShown(el: HTMLElement): boolean {
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : true;
 }
 
 function canTakeFocus(el: HTMLElement, routeElement: HTMLElement): boolean {

@@ -1,18 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-
-const focusable = 'a[href], button, input, select, textarea, [tabindex]';
-
-/** The elements inside `root` that Tab stops at, in order. */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
-    (el) => el.tabIndex >= 0 && !el.matches(':disabled') && isShown(el),
-  );
-}
-
-// Older web views lack checkVisibility; a box on screen is what matters.
-function isShown(el: HTMLElement): boolean {
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0;
-}
+import { tabStops } from '../../platform/toolkit/tab-stops';
 
 /**
  * The drawer as a modal: focus moves into it when it opens and stays inside
