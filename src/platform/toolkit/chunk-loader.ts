@@ -1,4 +1,5 @@
 import { appInstance, appKey } from './app-registry';
+import { sessionStore } from './session-store';
 
 /**
  * The address a built chunk asks for the code it imports on demand. The build
@@ -302,11 +303,7 @@ export function documentHost(): ChunkLoaderHost {
       ),
     reload: () => location.reload(),
     get session() {
-      try {
-        return window.sessionStorage;
-      } catch {
-        return undefined;
-      }
+      return sessionStore();
     },
   };
 }

@@ -15,14 +15,7 @@ import { GlobalNavigatorKey, NavigatorState, navigatorToken, routeOf, routeToken
 import { RouteAnnouncer, RouteFocus } from './route-focus';
 import { chunkLoader } from './chunk-loader';
 import { saveRouteStack, takeRouteStack, type SavedRouteStack } from './saved-route-stack';
-
-function sessionStore(): Storage | undefined {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
+import { sessionStore } from './session-store';
 
 export function useRoute(): AppRoute {
   return routeOf(useBuildContext());
