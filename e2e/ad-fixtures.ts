@@ -21,13 +21,24 @@ export const interstitialChosen = (page: Page) =>
 export const adLayer = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /**
+ * Resolves once the work the app does after a pushed page's first paint is done: the handler
+ * run that follows a push runs in a task after that paint's frame. Two frames are waited for.
+ */
+export const afterPaintWork = () =>
+  new Promise<void>((done) =>
+    requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)),
+  );
+
+/**
  * Taps and waits until the page has opened or an interstitial was chosen for
  * it: the ad is chosen either before the push (which then waits for the ad to
- * close) or by the handler run that follows the push. Answers whether one was chosen.
+ * close) or by the handler run that follows the push, after the page's first
+ * paint. Answers whether one was chosen.
  */
 export async function tapAndSeeIfChosen(page: Page, tap: () => Promise<void>, target: string): Promise<boolean> {
   await tap();
   await expect.poll(async () => (await interstitialChosen(page)) || (await topRoute(page)) === target).toBe(true);
+  await page.evaluate(afterPaintWork);
   return interstitialChosen(page);
 }
 

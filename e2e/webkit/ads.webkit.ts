@@ -1,5 +1,5 @@
 // An interstitial of the test ad network in WebKit, closed by its own control.
-import { fillAtOnce, testAdsAddress } from '../ad-fixtures';
+import { afterPaintWork, fillAtOnce, testAdsAddress } from '../ad-fixtures';
 import { routes } from '../support';
 import { expect, test } from './fixtures';
 import type { WebKitPage } from './webkit-page';
@@ -18,10 +18,16 @@ test('past the threshold an interstitial covers the tapped page; its close contr
     { tap: () => app.tap(195, 600), target: routes.home },
     { tap: () => app.tapOn({ role: 'button', name: /Explore Deckwisp AI/ }), target: routes.topic },
   ];
+  // The interstitial has loaded: one that is not ready when it is due is skipped.
+  await expect
+    .poll(() => app.run(() => window.__appTestHooks?.trackingService()?.interstitials.units.some((u) => u.ready)))
+    .toBe(true);
   let covered: string | undefined;
   for (const { tap, target } of steps) {
     await tap();
     await expect.poll(async () => (await chosen(app)) || (await app.topRoute()) === target).toBe(true);
+    // The handler run that follows the push, after the page's first paint, may choose it too.
+    await app.run(afterPaintWork);
     if (await chosen(app)) {
       covered = target;
       break;
