@@ -256,18 +256,36 @@ export class WebKitPage {
     return this.run(() => window.__webkitProbe?.launched ?? []);
   }
 
-  /** Sizes the window so that the page gets `viewport` (the browser's own bars come on top). */
+  /**
+   * Sizes the window so that the page gets `viewport` (the browser's own bars come on top). The
+   * page hears of a new size a while after the driver has answered, later still under load, so
+   * each size is read once it holds, and the window is corrected until the page has its size.
+   */
   async resize(viewport: { width: number; height: number }): Promise<void> {
     const inner = () => this.run(() => ({ width: innerWidth, height: innerHeight }));
+    const same = (a: { width: number; height: number }, b: { width: number; height: number }) =>
+      a.width === b.width && a.height === b.height;
+    const held = async () => {
+      let last = await inner();
+      for (let i = 0; i < 20; i++) {
+        await new Promise((done) => setTimeout(done, 100));
+        const now = await inner();
+        if (same(now, last)) return now;
+        last = now;
+      }
+      return last;
+    };
     await this.session.setWindowRect(viewport);
-    const first = await inner();
-    const outer = await this.session.windowRect();
-    await this.session.setWindowRect({
-      width: outer.width + viewport.width - first.width,
-      height: outer.height + viewport.height - first.height,
-    });
-    const got = await inner();
-    if (got.width !== viewport.width || got.height !== viewport.height) {
+    let got = await held();
+    for (let attempt = 0; attempt < 5 && !same(got, viewport); attempt++) {
+      const outer = await this.session.windowRect();
+      await this.session.setWindowRect({
+        width: outer.width + viewport.width - got.width,
+        height: outer.height + viewport.height - got.height,
+      });
+      got = await held();
+    }
+    if (!same(got, viewport)) {
       throw new Error(`The window gives the page ${got.width}×${got.height}, not ${viewport.width}×${viewport.height}`);
     }
   }
