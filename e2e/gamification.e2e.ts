@@ -255,7 +255,10 @@ test('the action button opens the offer page in a dialog that the page, Escape a
   host.release();
   await expect(frame.getByRole('heading', { name: 'Spin the wheel' })).toBeVisible();
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
-  await frame.getByRole('button', { name: 'Done' }).click();
+  // Through the page, as a finger lands: the click closes the dialog with its frame, and a click
+  // sent to the frame itself can then wait for good on the frame that has gone.
+  const done = await frame.getByRole('button', { name: 'Done' }).boundingBox();
+  await page.mouse.click(done!.x + done!.width / 2, done!.y + done!.height / 2);
   await expect(dialog).toHaveCount(0);
   await expectTopRoute(page, routes.w1);
 
