@@ -2,12 +2,15 @@
 // of a YouTube page, each timed from the touchstart until the new page's title is painted
 // (Element Timing), side by side with a bare React page that pushes a titled page on a tap.
 // Cold sessions of the built app (dist/) at a 4x CPU slowdown, taken in turns with the floor's.
+// A copy of the app's own document, whose tap only shows the page built ahead, says what the
+// same pages cost with none of the app's script.
 //
 //   vite build && node scripts/bench-taps.mjs   (BENCH_TAPS=<sessions>, BENCH_DIST=<folder> for
 //                                                another build, BENCH_BASELINE=<folder> to
 //                                                compare with one side by side)
 //
 // `scripts/bench.mjs` imports the default export, which answers { name, lines, ok }.
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -20,6 +23,7 @@ import { ms, phone, runIfMain, slowdown } from './bench-support.mjs';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const appDir = resolve(root, process.env.BENCH_DIST ?? 'dist');
 const floorDir = join(root, 'dist-bench-floor-taps');
+const copyDir = join(root, 'dist-bench-copy-taps');
 const baselineDir = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : undefined;
 const sessions = Number(process.env.BENCH_TAPS ?? 20);
 const firstOpens = Number(process.env.BENCH_FIRST_OPENS ?? 15);
@@ -28,9 +32,13 @@ const goalFirst = 1.3;
 const goalRepeat = 1.5;
 const goalOpenMs = 100;
 
-/** The app under /app/, the floor under /floor/ (its pictures from the app's folder), a baseline under /base/. */
+/**
+ * The app under /app/, the floor under /floor/ (its pictures from the app's folder), the copy of
+ * the app's document under /copy/, a baseline under /base/.
+ */
 function serve() {
   return serveFolders((path) => {
+    if (path === '/copy/') return { dir: copyDir, path: '/index.html' };
     if (path.startsWith('/floor/downloaded_assets/')) return { dir: appDir, path: path.slice('/floor'.length) };
     if (path.startsWith('/floor/')) return { dir: floorDir, path: path.slice('/floor'.length) };
     if (baselineDir && path.startsWith('/base/')) return { dir: baselineDir, path: path.slice('/base'.length) };
@@ -96,7 +104,7 @@ const tapProbe = () => {
 // Resolves once the page has nothing left to do (at the latest after two seconds).
 const settled = () => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 }));
 
-async function coldSession(browser, url) {
+async function coldSession(browser, url, shown = '[aria-label="Dashboard page"]') {
   const context = await browser.newContext(phone);
   // Nothing leaves the machine: the YouTube player and details fail as offline.
   await context.route(
@@ -107,7 +115,7 @@ async function coldSession(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.goto(url);
-  await page.locator('[aria-label="Dashboard page"]').first().waitFor();
+  await page.locator(shown).first().waitFor();
   return { page, context };
 }
 
@@ -148,6 +156,122 @@ async function pagesAfterAnyAd(page, count) {
 }
 
 const topPage = (page) => page.locator('.route-page').last();
+
+/**
+ * Runs in the app: its document as it stands, with its style rules written in (their addresses
+ * resolved) and without its scripts, to be loaded from another address.
+ */
+const documentCopy = () => {
+  // Addresses of this server keep only their path: the copy may be served from another port.
+  const here = (url) => (url.origin === location.origin ? url.pathname + url.search : url.href);
+  const rules = [];
+  for (const sheet of document.styleSheets) {
+    const from = sheet.href ?? document.baseURI;
+    for (const rule of sheet.cssRules) {
+      rules.push(
+        rule.cssText.replace(/url\("([^"]+)"\)/g, (whole, address) =>
+          address.startsWith('data:') ? whole : `url("${here(new URL(address, from))}")`,
+        ),
+      );
+    }
+  }
+  const copy = document.documentElement.cloneNode(true);
+  const head = copy.querySelector('head');
+  copy
+    .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], meta[http-equiv]')
+    .forEach((node) => node.remove());
+  const base = document.createElement('base');
+  base.setAttribute('href', here(new URL(document.baseURI)));
+  head.prepend(base);
+  const style = document.createElement('style');
+  style.textContent = rules.join('\n');
+  head.append(style);
+  return `<!doctype html>${copy.outerHTML}`;
+};
+
+/**
+ * The copy's only script: a tap on a button labelled `label` in the page on top shows the page
+ * built ahead for `route` over it, changing the DOM as the app's navigator does; the back takes
+ * that page away and puts a new hidden copy of it in the list, as the app builds one ahead.
+ */
+function copyTaps(route, label) {
+  const navigator = document.querySelector('.navigator');
+  const builtAhead = () => navigator.querySelector(`[data-ready="${route}"]`);
+  const spare = builtAhead().cloneNode(true);
+  const shown = [];
+  navigator.addEventListener('click', (event) => {
+    const top = [...navigator.querySelectorAll('.route[data-route]')].at(-1);
+    const button = event.target.closest('button');
+    if (!button || !top.contains(button) || !button.textContent.includes(label)) return;
+    history.pushState({ copy: shown.length + 1 }, '');
+    const page = builtAhead();
+    const firstReady = navigator.querySelector('.route-ready');
+    if (firstReady !== page) navigator.insertBefore(page, firstReady);
+    page.style.removeProperty('display');
+    page.className = 'route route-page';
+    page.dataset.route = route;
+    delete page.dataset.ready;
+    top.dataset.covered = 'true';
+    top.setAttribute('aria-hidden', 'true');
+    top.inert = true;
+    shown.push({ top, page });
+  });
+  addEventListener('popstate', () => {
+    const last = shown.pop();
+    if (!last) return;
+    delete last.top.dataset.covered;
+    last.top.removeAttribute('aria-hidden');
+    last.top.inert = false;
+    last.page.remove();
+    navigator.insertBefore(spare.cloneNode(true), navigator.querySelector('.route-announcer'));
+  });
+}
+
+const copyLabel = 'Explore';
+
+/**
+ * Writes the copy of the app's document as it is before a repeat opening: Home on top, the page
+ * its Explore button opens built ahead again after a first opening and a back.
+ */
+async function writeCopy(browser, url) {
+  const { page, context } = await coldSession(browser, url);
+  await toHome(page);
+  const button = topPage(page).getByRole('button', { name: new RegExp(copyLabel) });
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+  await pagesAfterAnyAd(page, 4);
+  const route = await topPage(page).getAttribute('data-route');
+  await page.goBack();
+  await routePages(page, 3);
+  await page.waitForFunction((name) => document.querySelector(`[data-ready="${name}"]`), route);
+  await page.evaluate(settled);
+  const html = (await page.evaluate(documentCopy)).replace(
+    /<\/body>/,
+    `<script>(${copyTaps})(${JSON.stringify(route)}, ${JSON.stringify(copyLabel)})</script></body>`,
+  );
+  await context.close();
+  await mkdir(copyDir, { recursive: true });
+  await writeFile(join(copyDir, 'index.html'), html);
+}
+
+/** A fresh session of the copy, tapped as the app is: the first opening, a back, the same tap again, and once more as soon as the back is done. */
+async function copySession(browser, base) {
+  const { page, context } = await coldSession(browser, `${base}/copy/`, '.route[data-route]:not([data-covered])');
+  const button = page
+    .locator('.route[data-route]:not([data-covered])')
+    .getByRole('button', { name: new RegExp(copyLabel) });
+  await button.scrollIntoViewIfNeeded();
+  const first = await timedTap(page, button);
+  await routePages(page, 4);
+  await page.goBack();
+  await routePages(page, 3);
+  const repeat = await timedTap(page, button);
+  await page.goBack();
+  await routePages(page, 3);
+  const hurried = await timedTap(page, button, { settle: false });
+  await context.close();
+  return { first, repeat, hurried };
+}
 
 /** Welcome → Start → Home by the picture buttons in the middle of the screen. */
 async function toHome(page) {
@@ -257,11 +381,13 @@ export default async function tapBench() {
   const origin = base.replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const runs = { floor: [], app: [], base: [] };
+    await writeCopy(browser, `${origin}/app/`);
+    const runs = { floor: [], app: [], copy: [], base: [] };
     // In turns, so that a change in the machine's load meets every build alike.
     for (let i = 0; i < sessions; i++) {
       runs.floor.push(await floorSession(browser, origin));
       runs.app.push(await appSession(browser, `${origin}/app/`));
+      runs.copy.push(await copySession(browser, origin));
       if (baselineDir) runs.base.push(await appSession(browser, `${origin}/base/`));
     }
     const opens = { web: [], youtube: [] };
@@ -270,6 +396,7 @@ export default async function tapBench() {
     }
     const floor = pooled(runs.floor);
     const app = pooled(runs.app);
+    const copy = pooled(runs.copy);
     const p95 = (xs) => percentile(xs, 95);
     const firstRatio = p95(app.first) / p95(floor.first);
     const repeatRatio = p95(app.repeat) / p95(floor.repeat);
@@ -283,6 +410,8 @@ export default async function tapBench() {
       `dashboard tap, first opening: app ${spread(app.first)}; floor ${spread(floor.first)}; p95 ratio ${firstRatio.toFixed(2)} (goal <= ${goalFirst})`,
       `dashboard tap, repeat opening: app ${spread(app.repeat)}; floor ${spread(floor.repeat)}; p95 ratio ${repeatRatio.toFixed(2)} (goal <= ${goalRepeat})`,
       `  tapped as soon as the back is done: app ${spread(app.hurried)}; floor ${spread(floor.hurried)}; p95 ratio ${hurriedRatio.toFixed(2)}`,
+      `  the same pages with none of the app's script (a copy of its document whose tap only shows the page built ahead):`,
+      `    first ${spread(copy.first)}; repeat ${spread(copy.repeat)}; p95 ratios to the floor ${(p95(copy.first) / p95(floor.first)).toFixed(2)} / ${(p95(copy.repeat) / p95(floor.repeat)).toFixed(2)}`,
       `  up to the first task after that paint (what a second tap waits for), first / repeat / hurried:`,
       `    app ${ms(p95(app.firstNext))} / ${ms(p95(app.repeatNext))} / ${ms(p95(app.hurriedNext))} p95; floor ${ms(p95(floor.firstNext))} / ${ms(p95(floor.repeatNext))} / ${ms(p95(floor.hurriedNext))} p95`,
       `first opening in a session, ${firstOpens} fresh sessions each (goal p95 <= ${goalOpenMs} ms):`,
