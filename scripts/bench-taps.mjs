@@ -191,10 +191,11 @@ const documentCopy = () => {
 
 /**
  * The copy's only script: a tap on a button labelled `label` in the page on top shows the page
- * built ahead for `route` over it, changing the DOM as the app's navigator does; the back takes
- * that page away and puts a new hidden copy of it in the list, as the app builds one ahead.
+ * built ahead for `route` over it, changing the DOM as the app does (its bar gets `backButton`,
+ * the markup of the app's back button); the back takes that page away and puts a new hidden copy
+ * of it in the list, as the app builds one ahead.
  */
-function copyTaps(route, label) {
+function copyTaps(route, label, backButton) {
   const navigator = document.querySelector('.navigator');
   const builtAhead = () => navigator.querySelector(`[data-ready="${route}"]`);
   const spare = builtAhead().cloneNode(true);
@@ -211,6 +212,7 @@ function copyTaps(route, label) {
     page.className = 'route route-page';
     page.dataset.route = route;
     delete page.dataset.ready;
+    page.querySelector('.app-toolbar-leading')?.insertAdjacentHTML('beforeend', backButton);
     top.dataset.covered = 'true';
     top.setAttribute('aria-hidden', 'true');
     top.inert = true;
@@ -241,13 +243,14 @@ async function writeCopy(browser, url) {
   await button.tap();
   await pagesAfterAnyAd(page, 4);
   const route = await topPage(page).getAttribute('data-route');
+  const backButton = await topPage(page).locator('.app-toolbar-leading').first().innerHTML();
   await page.goBack();
   await routePages(page, 3);
   await page.waitForFunction((name) => document.querySelector(`[data-ready="${name}"]`), route);
   await page.evaluate(settled);
   const html = (await page.evaluate(documentCopy)).replace(
     /<\/body>/,
-    `<script>(${copyTaps})(${JSON.stringify(route)}, ${JSON.stringify(copyLabel)})</script></body>`,
+    `<script>(${copyTaps})(${[route, copyLabel, backButton].map((arg) => JSON.stringify(arg)).join(', ')})</script></body>`,
   );
   await context.close();
   await mkdir(copyDir, { recursive: true });
