@@ -257,23 +257,16 @@ async function writeCopy(browser, url) {
   await writeFile(join(copyDir, 'index.html'), html);
 }
 
-/** A fresh session of the copy, tapped as the app is: the first opening, a back, the same tap again, and once more as soon as the back is done. */
+/** A fresh session of the copy, tapped as the app is. */
 async function copySession(browser, base) {
   const { page, context } = await coldSession(browser, `${base}/copy/`, '.route[data-route]:not([data-covered])');
   const button = page
     .locator('.route[data-route]:not([data-covered])')
     .getByRole('button', { name: new RegExp(copyLabel) });
   await button.scrollIntoViewIfNeeded();
-  const first = await timedTap(page, button);
-  await routePages(page, 4);
-  await page.goBack();
-  await routePages(page, 3);
-  const repeat = await timedTap(page, button);
-  await page.goBack();
-  await routePages(page, 3);
-  const hurried = await timedTap(page, button, { settle: false });
+  const times = await openings(page, button, 3, () => routePages(page, 4));
   await context.close();
-  return { first, repeat, hurried };
+  return times;
 }
 
 /** Welcome → Start → Home by the picture buttons in the middle of the screen. */
@@ -285,20 +278,28 @@ async function toHome(page) {
 }
 
 /**
- * A fresh session of the floor: its first tap, a back, the same tap again.
+ * The timed taps of a session on `target`, with `pages` pages below the one it opens: the first
+ * opening (then `opened`), a back, the same tap again, a back and the tap sent as soon as the
+ * back is done.
  */
-async function floorSession(browser, base) {
-  const { page, context } = await coldSession(browser, `${base}/floor/`);
-  const target = page.locator('section');
+async function openings(page, target, pages, opened = async () => {}) {
   const first = await timedTap(page, target);
+  await opened();
   await page.goBack();
-  await routePages(page, 1);
+  await routePages(page, pages);
   const repeat = await timedTap(page, target);
   await page.goBack();
-  await routePages(page, 1);
+  await routePages(page, pages);
   const hurried = await timedTap(page, target, { settle: false });
-  await context.close();
   return { first, repeat, hurried };
+}
+
+/** A fresh session of the floor: its taps on the one page it starts with. */
+async function floorSession(browser, base) {
+  const { page, context } = await coldSession(browser, `${base}/floor/`);
+  const times = await openings(page, page.locator('section'), 1);
+  await context.close();
+  return times;
 }
 
 /**
@@ -319,16 +320,9 @@ async function appSession(browser, url) {
   await routePages(page, 3);
   const button = topPage(page).getByRole('button', { name: /Explore/ });
   await button.scrollIntoViewIfNeeded();
-  const first = await timedTap(page, button);
-  await pagesAfterAnyAd(page, 4);
-  await page.goBack();
-  await routePages(page, 3);
-  const repeat = await timedTap(page, button);
-  await page.goBack();
-  await routePages(page, 3);
-  const hurried = await timedTap(page, button, { settle: false });
+  const times = await openings(page, button, 3, () => pagesAfterAnyAd(page, 4));
   await context.close();
-  return { first, repeat, hurried };
+  return times;
 }
 
 /** Waits for the responses of the named chunks, at most `ms` (a user who looks at the page a while). */
