@@ -257,12 +257,13 @@ async function writeCopy(browser, url) {
   await writeFile(join(copyDir, 'index.html'), html);
 }
 
+// The copy's page on top. The copy opens on Home, so its first dashboard (Welcome) is covered.
+const copyTop = '.route[data-route]:not([data-covered])';
+
 /** A fresh session of the copy, tapped as the app is. */
 async function copySession(browser, base) {
-  const { page, context } = await coldSession(browser, `${base}/copy/`, '.route[data-route]:not([data-covered])');
-  const button = page
-    .locator('.route[data-route]:not([data-covered])')
-    .getByRole('button', { name: new RegExp(copyLabel) });
+  const { page, context } = await coldSession(browser, `${base}/copy/`, copyTop);
+  const button = page.locator(copyTop).getByRole('button', { name: new RegExp(copyLabel) });
   await button.scrollIntoViewIfNeeded();
   const times = await openings(page, button, 3, () => routePages(page, 4));
   await context.close();
