@@ -16,6 +16,14 @@ import {
 const visibleDashboard = (page: import('@playwright/test').Page) =>
   page.locator('.route-page:not([data-covered])').last().getByLabel('Dashboard page');
 
+/** The elements of covered pages that would be painted under the page on top. */
+const shownUnderTop = (page: import('@playwright/test').Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.route[data-covered] *')]
+      .filter((element) => getComputedStyle(element).visibility !== 'hidden')
+      .map((element) => element.getAttribute('class') ?? element.tagName),
+  );
+
 test('a new user walks the dashboards and the browser back returns step by step', async ({ page }) => {
   const problems = watchConsole(page);
   await page.goto(appWithAdsPending);
@@ -37,6 +45,8 @@ test('a new user walks the dashboards and the browser back returns step by step'
 
   await home.getByRole('button', { name: /Explore Deckwisp AI/ }).click();
   await expectTopRoute(page, routes.topic);
+  // Nothing of a covered page is painted, not even the parts it shows by their own visibility.
+  await expect.poll(() => shownUnderTop(page)).toEqual([]);
   await page.goBack();
   await expectTopRoute(page, routes.home);
 
