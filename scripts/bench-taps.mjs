@@ -229,7 +229,8 @@ function copyTaps(route, label, backButton) {
   });
 }
 
-const copyLabel = 'Explore';
+// The label of Home's button that the app's sessions and the copy's sessions tap.
+const tapLabel = 'Explore';
 
 /**
  * Writes the copy of the app's document as it is before a repeat opening: Home on top, the page
@@ -238,7 +239,7 @@ const copyLabel = 'Explore';
 async function writeCopy(browser, url) {
   const { page, context } = await coldSession(browser, url);
   await toHome(page);
-  const button = topPage(page).getByRole('button', { name: new RegExp(copyLabel) });
+  const button = topPage(page).getByRole('button', { name: new RegExp(tapLabel) });
   await button.scrollIntoViewIfNeeded();
   await button.tap();
   await pagesAfterAnyAd(page, 4);
@@ -250,7 +251,7 @@ async function writeCopy(browser, url) {
   await page.evaluate(settled);
   const html = (await page.evaluate(documentCopy)).replace(
     /<\/body>/,
-    `<script>(${copyTaps})(${[route, copyLabel, backButton].map((arg) => JSON.stringify(arg)).join(', ')})</script></body>`,
+    `<script>(${copyTaps})(${[route, tapLabel, backButton].map((arg) => JSON.stringify(arg)).join(', ')})</script></body>`,
   );
   await context.close();
   await mkdir(copyDir, { recursive: true });
@@ -263,7 +264,7 @@ const copyTop = '.route[data-route]:not([data-covered])';
 /** A fresh session of the copy, tapped as the app is. */
 async function copySession(browser, base) {
   const { page, context } = await coldSession(browser, `${base}/copy/`, copyTop);
-  const button = page.locator(copyTop).getByRole('button', { name: new RegExp(copyLabel) });
+  const button = page.locator(copyTop).getByRole('button', { name: new RegExp(tapLabel) });
   await button.scrollIntoViewIfNeeded();
   const times = await openings(page, button, 3, () => routePages(page, 4));
   await context.close();
@@ -319,7 +320,7 @@ async function appSession(browser, url) {
   await pagesAfterAnyAd(page, 4);
   await page.goBack();
   await routePages(page, 3);
-  const button = topPage(page).getByRole('button', { name: /Explore/ });
+  const button = topPage(page).getByRole('button', { name: new RegExp(tapLabel) });
   await button.scrollIntoViewIfNeeded();
   const times = await openings(page, button, 3, () => pagesAfterAnyAd(page, 4));
   await context.close();
